@@ -1,0 +1,47 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { DropdownAlertHost } from './components/DropdownAlertHost';
+import { TranslationService } from './i18n/TranslationService';
+import { RootNavigator } from './navigation/RootNavigator';
+import { silenceConsole } from './platform/console';
+import { navigationRef } from './services/NavigationService';
+import { NotificationService, type DropdownContainer } from './services/NotificationService';
+import { persistor, store } from './store';
+import { colors } from './theme';
+
+TranslationService.setI18nConfig();
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.colorPrimaryLight } };
+
+export const ALERT_CLOSE_INTERVAL = 8000;
+
+function attachAlertHost(host: DropdownContainer | null): void {
+  NotificationService.setDropdownContainer(host);
+}
+
+export function App() {
+  // The console goes quiet on the first render, before anything below can write to it.
+  useState(silenceConsole);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            <NavigationContainer ref={navigationRef} theme={theme}>
+              <RootNavigator />
+              <DropdownAlertHost ref={attachAlertHost} closeInterval={ALERT_CLOSE_INTERVAL} />
+            </NavigationContainer>
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

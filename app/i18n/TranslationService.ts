@@ -1,0 +1,97 @@
+import { I18nManager } from 'react-native';
+
+import { findBestLanguageTag } from '../platform/locale';
+import { translationsEn } from './translationsEn';
+import { translationsEs } from './translationsEs';
+import { translationsFr } from './translationsFr';
+
+/** The languages the app is written in, in the order they are offered to the device match. */
+export const SUPPORTED_LANGUAGES = ['es', 'en', 'fr'] as const;
+export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
+
+type TranslationValue = string | readonly string[];
+type Table = Readonly<Record<string, TranslationValue>>;
+
+const TABLES: Readonly<Record<LanguageCode, Table>> = {
+  es: translationsEs,
+  en: translationsEn,
+  fr: translationsFr,
+};
+
+/** What a key the loaded table lacks gives: an empty text, so a screen that shows it shows nothing. */
+const MISSING = '';
+
+function toLanguageCode(code: string): LanguageCode {
+  return code === 'es' || code === 'fr' ? code : 'en';
+}
+
+/**
+ * Turns translation keys into the active language's texts (Part 2.101). English while the modules load,
+ * the phone's language from the start screen on, the profile's language after a save until the next start.
+ * It fills no placeholders: callers do.
+ */
+export class TranslationService {
+  // Starts as English: the module-load set-ups keep it, whatever the phone says.
+  private static activeCode: string = 'en';
+  private static loaded: Table = translationsEn;
+  private static memory = new Map<string, TranslationValue>();
+
+  /**
+   * The key's text, or its list of texts (the same stored list on every call until the next set-up), or ''
+   * when the loaded table lacks the key. Ask for a list with `translate<readonly string[]>('faq_questions')`.
+   */
+  static translate<T extends TranslationValue = string>(key: string): T {
+    const memory = TranslationService.memory;
+    let value = memory.get(key);
+    if (value === undefined) {
+      value = Object.prototype.hasOwnProperty.call(TranslationService.loaded, key)
+        ? TranslationService.loaded[key]
+        : MISSING;
+      memory.set(key, value);
+    }
+    return value as T;
+  }
+
+  /** Makes the phone's best language (English when none fits) the active one. */
+  static forceDeviceLanguage(): void {
+    TranslationService.configure(false);
+  }
+
+  /** As `forceDeviceLanguage`, but an active code that differs from the phone's match stays active. */
+  static setI18nConfig(): void {
+    TranslationService.configure(true);
+  }
+
+  /** The active two-letter language code: 'es', 'en' or 'fr' after any set-up. */
+  static currentLanguage(): string {
+    return TranslationService.activeCode;
+  }
+
+  /** Stores a code for the `setI18nConfig` that follows; loads nothing by itself. */
+  static setCurrentLanguage(code: string): void {
+    TranslationService.activeCode = code;
+  }
+
+  private static configure(keepActive: boolean): void {
+    const match = findBestLanguageTag(SUPPORTED_LANGUAGES) ?? { languageTag: 'en', isRTL: false };
+    let tag: string = match.languageTag;
+    if (keepActive && TranslationService.activeCode !== tag) {
+      tag = TranslationService.activeCode;
+    }
+    const code = toLanguageCode(tag);
+    TranslationService.memory.clear();
+    setLayoutDirection(match.isRTL);
+    TranslationService.loaded = TABLES[code];
+    TranslationService.activeCode = code;
+  }
+}
+
+// All three languages are written left to right, so in practice this keeps the app left to right.
+function setLayoutDirection(isRTL: boolean): void {
+  try {
+    I18nManager.allowRTL?.(isRTL);
+    I18nManager.forceRTL?.(isRTL);
+  } catch {
+    // Some platforms (the web build) cannot switch the direction; the layout then stays as it is.
+  }
+}

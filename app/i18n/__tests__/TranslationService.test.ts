@@ -1,0 +1,169 @@
+import { I18nManager } from 'react-native';
+
+import { findBestLanguageTag, type LanguageMatch } from '../../platform/locale';
+import { TranslationService } from '../TranslationService';
+import { translationsEn } from '../translationsEn';
+import { translationsEs } from '../translationsEs';
+import { translationsFr } from '../translationsFr';
+
+jest.mock('../../platform/locale', () => ({
+  findBestLanguageTag: jest.fn(() => null),
+  getDeviceCountry: jest.fn(() => null),
+}));
+
+const deviceMatch = findBestLanguageTag as jest.MockedFunction<typeof findBestLanguageTag>;
+const phoneSpeaks = (languageTag: string | null, isRTL = false) =>
+  deviceMatch.mockReturnValue(languageTag === null ? null : ({ languageTag, isRTL } as LanguageMatch<never>));
+
+// The module-load set-ups of the drawer and the root: English whatever the phone says.
+function appStart() {
+  TranslationService.setCurrentLanguage('en');
+  TranslationService.setI18nConfig();
+  TranslationService.setI18nConfig();
+}
+
+beforeEach(() => {
+  deviceMatch.mockReset();
+  phoneSpeaks(null);
+});
+
+describe('language choice', () => {
+  test('the active code is en before any set-up', () => {
+    expect(TranslationService.currentLanguage()).toBe('en');
+  });
+
+  test.each([
+    ['es', 'es', translationsEs.login_password_enter],
+    ['fr', 'fr', translationsFr.login_password_enter],
+    ['en', 'en', translationsEn.login_password_enter],
+    [null, 'en', translationsEn.login_password_enter],
+  ])('device match %s gives %s at the start screen', (match, code, text) => {
+    phoneSpeaks(match);
+    appStart();
+    expect(TranslationService.currentLanguage()).toBe('en');
+    TranslationService.forceDeviceLanguage();
+    expect(TranslationService.currentLanguage()).toBe(code);
+    expect(TranslationService.translate('login_password_enter')).toBe(text);
+  });
+
+  test('asks the device for es, en and fr', () => {
+    TranslationService.forceDeviceLanguage();
+    expect(deviceMatch).toHaveBeenCalledWith(['es', 'en', 'fr']);
+  });
+
+  test.each(['es', 'fr'])('setI18nConfig at module load keeps en on a %s phone', (match) => {
+    phoneSpeaks(match);
+    appStart();
+    expect(TranslationService.currentLanguage()).toBe('en');
+    expect(TranslationService.translate('hello')).toBe('Hello, ');
+  });
+
+  test('a profile switch stays across later lookups until forceDeviceLanguage', () => {
+    phoneSpeaks('en');
+    appStart();
+    TranslationService.forceDeviceLanguage();
+    expect(TranslationService.translate('settings_save_button')).toBe('Save');
+
+    TranslationService.setCurrentLanguage('fr');
+    // setCurrentLanguage alone loads nothing.
+    expect(TranslationService.translate('settings_save_button')).toBe('Save');
+    TranslationService.setI18nConfig();
+    expect(TranslationService.currentLanguage()).toBe('fr');
+    expect(TranslationService.translate('settings_save_button')).toBe(translationsFr.settings_save_button);
+
+    // Sign-out and sign-in change nothing here; a later set-up keeps the profile's choice.
+    TranslationService.setI18nConfig();
+    expect(TranslationService.currentLanguage()).toBe('fr');
+
+    // The next start returns to the phone's language.
+    TranslationService.forceDeviceLanguage();
+    expect(TranslationService.currentLanguage()).toBe('en');
+    expect(TranslationService.translate('settings_save_button')).toBe('Save');
+  });
+
+  test.each([
+    ['es', 'es'],
+    ['en', 'en'],
+    ['de', 'en'],
+  ])('profile code %s becomes %s', (chosen, code) => {
+    phoneSpeaks('fr');
+    TranslationService.forceDeviceLanguage();
+    TranslationService.setCurrentLanguage(chosen);
+    TranslationService.setI18nConfig();
+    expect(TranslationService.currentLanguage()).toBe(code);
+  });
+
+  test('layout direction is left to right for every language', () => {
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+    for (const match of ['es', 'en', 'fr', null]) {
+      phoneSpeaks(match);
+      TranslationService.forceDeviceLanguage();
+    }
+    expect(forceRTL).toHaveBeenCalled();
+    expect(forceRTL.mock.calls.every(([rtl]) => rtl === false)).toBe(true);
+    forceRTL.mockRestore();
+  });
+});
+
+describe('lookup', () => {
+  beforeEach(() => {
+    phoneSpeaks('en');
+    TranslationService.forceDeviceLanguage();
+  });
+
+  test('a key no table holds gives an empty text', () => {
+    expect(TranslationService.translate('error_code_7')).toBe('');
+    expect(TranslationService.translate('order_status_19')).toBe('');
+    expect(TranslationService.translate('mgm_text_2')).toBe('');
+  });
+
+  test('a missing key is remembered until the next set-up', () => {
+    const table = translationsEn as unknown as Record<string, string>;
+    expect(TranslationService.translate('error_code_7')).toBe('');
+    table.error_code_7 = 'sneaked in';
+    try {
+      // The memory answers, not the table.
+      expect(TranslationService.translate('error_code_7')).toBe('');
+      TranslationService.forceDeviceLanguage();
+      expect(TranslationService.translate('error_code_7')).toBe('sneaked in');
+    } finally {
+      delete table.error_code_7;
+      TranslationService.forceDeviceLanguage();
+    }
+    expect(TranslationService.translate('error_code_7')).toBe('');
+  });
+
+  test('a found text is remembered too', () => {
+    const table = translationsEn as unknown as Record<string, string>;
+    const original = table.close;
+    expect(TranslationService.translate('close')).toBe(original);
+    table.close = 'changed';
+    try {
+      expect(TranslationService.translate('close')).toBe(original);
+    } finally {
+      table.close = original;
+    }
+  });
+
+  test('a list comes back as the same stored array', () => {
+    const first = TranslationService.translate<readonly string[]>('faq_questions');
+    expect(first).toHaveLength(10);
+    expect(TranslationService.translate<readonly string[]>('faq_questions')).toBe(first);
+    expect(first).toBe(translationsEn.faq_questions);
+  });
+
+  test('texts come back untouched, placeholders included', () => {
+    expect(TranslationService.translate('register_pin_subtitle')).toBe(
+      'Introduce the PIN code we sent to %1$s.',
+    );
+    expect(TranslationService.translate('thank_you_page_order_title')).toBe(
+      'Thanks.\nYour transaction %1$s is ready!',
+    );
+  });
+
+  test('keys are matched whole and case-sensitively', () => {
+    expect(TranslationService.translate('cancel')).toBe('');
+    expect(TranslationService.translate('CANCEL')).toBe('Cancel');
+    expect(TranslationService.translate('toString')).toBe('');
+  });
+});

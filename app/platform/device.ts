@@ -1,0 +1,13 @@
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+export type OsName = 'android' | 'ios';
+
+// What the phone says about itself, as the device reports it.
+export const device = {
+  brand: (): string => Device.brand ?? '',
+  model: (): string => Device.modelName ?? '',
+  os: (): OsName => (Platform.OS === 'ios' ? 'ios' : 'android'),
+  osVersion: (): string => Device.osVersion ?? '',
+  isEmulator: async (): Promise<boolean> => !Device.isDevice,
+};

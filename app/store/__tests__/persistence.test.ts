@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import type * as StoreModule from '..';
+
+const TOKEN_KEY = 'sessionAccessToken';
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+/** Loads a fresh store over whatever the storage holds, and waits until it is restored. */
+async function loadStore(): Promise<typeof StoreModule> {
+  let mod!: typeof StoreModule;
+  jest.isolateModules(() => {
+    mod = require('..');
+  });
+  await new Promise<void>((resolve) => {
+    if (mod.persistor.getState().bootstrapped) return resolve();
+    const unsubscribe = mod.persistor.subscribe(() => {
+      if (mod.persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+  return mod;
+}
+
+async function settle(ms = 120) {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  jest.clearAllMocks();
+});
+
+describe('persisted state', () => {
+  test('a restart restores every slice, and the credential is kept only in secure storage', async () => {
+    const first = await loadStore();
+    first.dispatch({ type: 'UPDATE_SESSION', payload: { accessToken: 'secret-token', data: { id: 7, mobile: '+34600000001' } } });
+    first.dispatch({ type: 'UPDATE_CART', payload: { transaction: { id: 99, orders: [{ id: 1, purchaseTotal: 5 }] } } });
+    first.dispatch({ type: 'ORDER_HISTORY', payload: { mobileHistory: [{ id: 3 }] } });
+    await settle();
+
+    const text = await AsyncStorage.getItem('persist:root');
+    expect(text).not.toBeNull();
+    expect(text).not.toContain('secret-token');
+    expect(secureItems.get(TOKEN_KEY)).toBe('secret-token');
+
+    const second = await loadStore();
+    const state = second.getState();
+    expect(state.session).toEqual({ accessToken: 'secret-token', data: { id: 7, mobile: '+34600000001' } });
+    expect(state.cart.transaction?.id).toBe(99);
+    expect(state.orderHistory.mobileHistory).toEqual([{ id: 3 }]);
+  });
+
+  test.each([
+    ['text that is not JSON', '{"session": {"data": '],
+    ['a copy of another version', JSON.stringify({ session: { data: { id: 1 } }, _persist: { version: 0, rehydrated: true } })],
+    ['a copy without a version', JSON.stringify({ session: { data: { id: 1 } } })],
+    ['a slice that is not a record', JSON.stringify({ session: 'x', _persist: { version: 1, rehydrated: true } })],
+    ['a value that is not a record', '[1,2,3]'],
+  ])('%s starts the app as on a first start', async (_name, stored) => {
+    await AsyncStorage.setItem('persist:root', stored);
+    secureItems.set(TOKEN_KEY, 'old-token');
+    const { getState } = await loadStore();
+    expect(getState().session).toEqual({});
+    expect(getState().cart).toEqual({});
+  });
+
+  test('a burst of dispatches ends in few writes, the last state stored', async () => {
+    const { dispatch } = await loadStore();
+    await settle();
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    for (let i = 1; i <= 100; i += 1) dispatch({ type: 'UPDATE_APP_DATA', payload: { nationalRechargeAvailable: i % 2 === 0, contacts: [{ i }] } });
+    await settle(300);
+    const writes = (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([key]) => key === 'persist:root');
+    expect(writes.length).toBeGreaterThanOrEqual(1);
+    expect(writes.length).toBeLessThanOrEqual(3);
+    expect(JSON.parse(writes[writes.length - 1][1]).appData.contacts).toEqual([{ i: 100 }]);
+  });
+
+  test('removing the persisted copy and resetting leaves nothing of the buyer', async () => {
+    const first = await loadStore();
+    first.dispatch({ type: 'UPDATE_SESSION', payload: { accessToken: 'secret-token', data: { id: 7, mobile: '+34600000001' } } });
+    await settle();
+    await first.removePersistedState();
+    expect(await AsyncStorage.getItem('persist:root')).toBeNull();
+    expect(secureItems.has(TOKEN_KEY)).toBe(false);
+    first.dispatch({ type: 'RESET' });
+    await settle();
+    const text = (await AsyncStorage.getItem('persist:root')) ?? '';
+    expect(text).not.toContain('+34600000001');
+    expect(secureItems.has(TOKEN_KEY)).toBe(false);
+    const second = await loadStore();
+    expect(second.getState().session).toEqual({});
+  });
+});

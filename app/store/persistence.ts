@@ -1,0 +1,114 @@
+import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
+
+import { secureStorage } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
+import { SLICE_KEYS, type AppState } from './reducers';
+
+export const PERSIST_KEY = 'persist:root';
+// The session credential lives in secure storage, apart from the persisted copy.
+export const SESSION_TOKEN_KEY = 'sessionAccessToken';
+// Bump when the stored shape changes; a copy of another version is dropped, not guessed at.
+export const STATE_VERSION = 1;
+
+type StoredState = Record<string, unknown> & PersistedState;
+
+let lastToken: string | null | undefined;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The storage behind the store. The whole state is written as one JSON text under
+ * "persist:root", with the session credential taken out of it and kept in secure storage.
+ */
+export const persistedStorage: Storage = {
+  async getItem(key: string): Promise<StoredState | null> {
+    const [text, token] = await Promise.all([
+      storage.getItem(key),
+      secureStorage.getItem(SESSION_TOKEN_KEY).catch(() => null),
+    ]);
+    lastToken = token;
+    if (!text) return null;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isRecord(stored)) return null;
+    if (token && isRecord(stored.session)) {
+      stored.session = { ...stored.session, accessToken: token };
+    }
+    return stored as StoredState;
+  },
+
+  setItem(key: string, value: StoredState): Promise<void> {
+    // Writes never overlap: a change that arrives while one is under way waits for it, and only
+    // the newest of those waiting is written.
+    pending = { key, value };
+    if (!writing) writing = flush();
+    return writing;
+  },
+
+  async removeItem(key: string): Promise<void> {
+    pending = null;
+    await writing;
+    lastToken = null;
+    await Promise.all([storage.removeItem(key), secureStorage.removeItem(SESSION_TOKEN_KEY)]);
+  },
+};
+
+let pending: { key: string; value: StoredState } | null = null;
+let writing: Promise<void> | null = null;
+
+async function flush(): Promise<void> {
+  try {
+    while (pending) {
+      const { key, value } = pending;
+      pending = null;
+      await write(key, value);
+    }
+  } finally {
+    writing = null;
+  }
+}
+
+async function write(key: string, value: StoredState): Promise<void> {
+  const session = isRecord(value.session) ? value.session : {};
+  const { accessToken, ...rest } = session as { accessToken?: unknown };
+  const token = typeof accessToken === 'string' && accessToken !== '' ? accessToken : null;
+  const writes: Promise<void>[] = [storage.setItem(key, JSON.stringify({ ...value, session: rest }))];
+  if (token !== lastToken) {
+    lastToken = token;
+    writes.push(token ? secureStorage.setItem(SESSION_TOKEN_KEY, token) : secureStorage.removeItem(SESSION_TOKEN_KEY));
+  }
+  await Promise.all(writes);
+}
+
+/** Keeps a restored copy only when it is of this version and every slice is a record. */
+export async function migrate(state: PersistedState | undefined, version: number): Promise<PersistedState | undefined> {
+  if (!state || state._persist?.version !== version) return undefined;
+  const stored = state as StoredState;
+  for (const key of SLICE_KEYS) {
+    if (stored[key] !== undefined && !isRecord(stored[key])) return undefined;
+  }
+  return state;
+}
+
+export const persistConfig: PersistConfig<AppState> = {
+  key: 'root',
+  storage: persistedStorage,
+  version: STATE_VERSION,
+  // No time limit: the gate waits for the stored copy however long the read takes.
+  timeout: 0,
+  serialize: false,
+  // @ts-expect-error redux-persist accepts `false` here at run time; its types only know the function form.
+  deserialize: false,
+  migrate,
+};
+
+/** Removes the persisted copy and the stored credential (sign-out). */
+export function removePersistedState(): Promise<void> {
+  return persistedStorage.removeItem(PERSIST_KEY);
+}

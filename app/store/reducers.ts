@@ -1,0 +1,52 @@
+import { combineReducers, type Reducer, type UnknownAction } from 'redux';
+
+import {
+  DELETE_CART,
+  MONEYTRANSFER_LOGOS,
+  ORDER_HISTORY,
+  RESET,
+  SECTOR_PROMOTIONS,
+  UPDATE_APP_DATA,
+  UPDATE_CAMPAIGN_DATA,
+  UPDATE_CART,
+  UPDATE_SESSION,
+} from './actions';
+import type {
+  AppDataState,
+  CampaignDataState,
+  CartState,
+  MoneyTransferLogosState,
+  OrderHistoryState,
+  SectorPromotionsState,
+  SessionState,
+} from './types';
+
+type PayloadAction = UnknownAction & { payload?: object };
+
+// A slice whose one action merges its payload over the fields it holds (shallow: a payload
+// field replaces the whole field). Every slice empties on RESET.
+function mergingSlice<S extends object>(type: string, extra?: Record<string, (state: S, action: PayloadAction) => S>): Reducer<S> {
+  return ((state: S = {} as S, action: PayloadAction): S => {
+    if (action.type === RESET) return {} as S;
+    if (action.type === type) return { ...state, ...(action.payload ?? {}) };
+    const handler = extra?.[action.type];
+    return handler ? handler(state, action) : state;
+  }) as Reducer<S>;
+}
+
+export const rootReducer = combineReducers({
+  session: mergingSlice<SessionState>(UPDATE_SESSION),
+  appData: mergingSlice<AppDataState>(UPDATE_APP_DATA),
+  cart: mergingSlice<CartState>(UPDATE_CART, { [DELETE_CART]: () => ({}) }),
+  campaignData: ((state: CampaignDataState = {}, action: PayloadAction) => {
+    if (action.type === RESET) return {};
+    if (action.type === UPDATE_CAMPAIGN_DATA) return { ...(action.payload ?? {}) };
+    return state;
+  }) as Reducer<CampaignDataState>,
+  orderHistory: mergingSlice<OrderHistoryState>(ORDER_HISTORY),
+  MoneyTransferLogos: mergingSlice<MoneyTransferLogosState>(MONEYTRANSFER_LOGOS),
+  SectorPromotions: mergingSlice<SectorPromotionsState>(SECTOR_PROMOTIONS),
+});
+
+export type AppState = ReturnType<typeof rootReducer>;
+export const SLICE_KEYS = ['session', 'appData', 'cart', 'campaignData', 'orderHistory', 'MoneyTransferLogos', 'SectorPromotions'] as const;

@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startHarness, type Harness } from './harness';
+
+// A stored state as the app writes it: one JSON text under "persist:root", the session
+// credential in its own entry.
+function persistedState(session: Record<string, unknown>): string {
+  return JSON.stringify({ session, _persist: { version: 1, rehydrated: true } });
+}
+
+describe('where a start lands', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  test('a first start shows the onboarding pages', async () => {
+    const { page } = await h.open();
+    await page.goto(h.baseUrl);
+    await page.getByText('Onboarding', { exact: true }).waitFor();
+  });
+
+  test('with the onboarding done and no session, the sign-in screen', async () => {
+    const { page } = await h.open({ storage: { showStartPage: 'DONE' } });
+    await page.goto(h.baseUrl);
+    await page.getByText('Login', { exact: true }).waitFor();
+  });
+
+  test('with a restored session token, the main area, also after a reload', async () => {
+    const { page } = await h.open({
+      storage: {
+        showStartPage: 'DONE',
+        'persist:root': persistedState({ data: { id: 1, mobile: '+34612345678' } }),
+        'secure:sessionAccessToken': 'token-1',
+      },
+    });
+    await page.goto(h.baseUrl);
+    await page.getByText('Main', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByText('Main', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('secure:sessionAccessToken')), 'token-1');
+    const stored = await page.evaluate(() => localStorage.getItem('persist:root'));
+    assert.ok(stored && !stored.includes('token-1'), 'the credential stays out of the persisted copy');
+  });
+});

@@ -1,0 +1,108 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { createData, type ServerData } from './data';
+import { registerRestRoutes } from './routes';
+
+export interface ServerOptions {
+  /** The exported web build, served at "/". */
+  distDir?: string;
+  /** The asset host's files, served under "/assets". */
+  assetsDir?: string;
+  /** Where request lines go; nothing when absent. */
+  log?: (line: string) => void;
+  data?: ServerData;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+  '.map': 'application/json',
+};
+
+const REQUEST_HEADERS = [
+  'Content-Type',
+  'Authorization',
+  'x-tvr-src',
+  'x-tvr-trace-id',
+  'x-tvr-page',
+  'x-tvr-size',
+  'x-tvr-code',
+  'x-tvr-entity',
+  'x-tvr-entity2',
+].join(', ');
+
+/** A file below `root` named by a request path, or undefined; paths that climb out are refused. */
+function fileBelow(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const full = resolve(root, '.' + normalize('/' + decoded));
+  if (full !== root && !full.startsWith(root + sep)) return undefined;
+  return existsSync(full) && statSync(full).isFile() ? full : undefined;
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false });
+  const data = options.data ?? createData();
+
+  // One line a request: method, path (no query string) and status. Headers and bodies, where
+  // tokens, PINs and passwords travel, are never written.
+  app.addHook('onResponse', async (req, reply) => {
+    options.log?.(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`);
+  });
+
+  // The app may be served from another origin (the development server).
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (!origin) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Allow-Headers', REQUEST_HEADERS);
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    reply.header('Access-Control-Expose-Headers', 'x-tvr-auth, x-tvr-count');
+    if (req.method === 'OPTIONS') {
+      reply.code(204).send();
+    }
+  });
+
+  app.register(
+    async (rest) => {
+      registerRestRoutes(rest, data);
+      rest.setNotFoundHandler(async (_req, reply) => reply.code(404).send({ code: 404, message: 'Not found' }));
+    },
+    { prefix: '/rest' },
+  );
+
+  const assetsDir = options.assetsDir ? resolve(options.assetsDir) : undefined;
+  const distDir = options.distDir ? resolve(options.distDir) : undefined;
+
+  app.get('/*', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/assets/') && assetsDir) {
+      const file = fileBelow(assetsDir, path.slice('/assets'.length));
+      if (file) return reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
+    }
+    if (distDir) {
+      const file = fileBelow(distDir, path);
+      if (file) return reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
+      const index = join(distDir, 'index.html');
+      if (!path.startsWith('/assets/') && existsSync(index)) return reply.type(TYPES['.html']).send(readFileSync(index));
+    }
+    return reply.code(404).send({ code: 404, message: 'Not found' });
+  });
+
+  return app;
+}

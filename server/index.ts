@@ -1,0 +1,23 @@
+import { resolve } from 'node:path';
+
+import { buildServer } from './app';
+
+// Starts the stand-in server: the web build at "/", the REST API under "/rest", the asset
+// host's files under "/assets".
+async function main() {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const root = resolve(__dirname, '..');
+  const app = buildServer({
+    distDir: process.env.DIST_DIR ?? resolve(root, 'dist'),
+    assetsDir: resolve(root, 'server/assets'),
+    log: (line) => console.log(line),
+  });
+  const address = await app.listen({ port, host });
+  console.log(`Tovira stand-in server: ${address}`);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

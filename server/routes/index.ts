@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerData } from '../data';
+
+export type RouteModule = (rest: FastifyInstance, data: ServerData) => void;
+
+// Each server area adds its module here; every route is mounted under "/rest".
+const modules: RouteModule[] = [];
+
+export function registerRestRoutes(rest: FastifyInstance, data: ServerData): void {
+  for (const register of modules) register(rest, data);
+}
