@@ -26,7 +26,7 @@ function toLanguageCode(code: string): LanguageCode {
 }
 
 /**
- * Turns translation keys into the active language's texts (Part 2.101). English while the modules load,
+ * Turns translation keys into the active language's texts. English while the modules load,
  * the phone's language from the start screen on, the profile's language after a save until the next start.
  * It fills no placeholders: callers do.
  */

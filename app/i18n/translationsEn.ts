@@ -1,5 +1,5 @@
-// English string table (Part 2.102). The English texts that other Parts quote are kept word for word,
-// typos included; the other two tables hold exactly the same keys.
+// English string table. The texts that screens quote are kept word for word, typos included;
+// the other two tables hold exactly the same keys.
 
 export const translationsEn = {
   call_africa: 'Call ',
@@ -313,7 +313,7 @@ export const translationsEn = {
   transfer_confirm: 'Confirm transfer',
   welcome_tovira: 'Welcome to tovira',
   whole_number: 'Full numbers only',
-  // Keys that every table holds and no screen names (Part 2.102).
+  // Keys that every table holds and no screen names.
   change_text_1: 'When you change your currency, your balance is converted at the current exchange rate.',
   change_text_2: 'From then on, prices and your balance are shown in the new currency.',
   country_name_GM: 'Gambia',

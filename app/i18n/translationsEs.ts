@@ -1,6 +1,6 @@
 import type { TranslationTable } from './translationsEn';
 
-// Spanish string table (Part 2.102): the keys, placeholders and link words of the English table.
+// Spanish string table: the keys, placeholders and link words of the English table.
 
 export const translationsEs = {
   call_africa: 'Llamar ',
@@ -315,7 +315,7 @@ export const translationsEs = {
   transfer_confirm: 'Confirmar transferencia',
   welcome_tovira: 'Bienvenido a Tovira',
   whole_number: 'Solo números enteros',
-  // Keys that every table holds and no screen names (Part 2.102).
+  // Keys that every table holds and no screen names.
   change_text_1: 'Al cambiar tu moneda, tu saldo se convierte al tipo de cambio actual.',
   change_text_2: 'A partir de entonces, los precios y tu saldo se muestran en la nueva moneda.',
   country_name_GM: 'Gambia',

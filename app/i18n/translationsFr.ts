@@ -1,6 +1,6 @@
 import type { TranslationTable } from './translationsEn';
 
-// French string table (Part 2.102): the keys, placeholders and link words of the English table.
+// French string table: the keys, placeholders and link words of the English table.
 // French punctuation takes a non-breaking space before "?", "!", ":" and ";".
 
 export const translationsFr = {
@@ -324,7 +324,7 @@ export const translationsFr = {
   transfer_confirm: 'Confirmer le transfert',
   welcome_tovira: 'Bienvenue sur Tovira',
   whole_number: 'Nombres entiers uniquement',
-  // Keys that every table holds and no screen names (Part 2.102).
+  // Keys that every table holds and no screen names.
   change_text_1: 'Lorsque vous changez de devise, votre solde est converti au taux de change actuel.',
   change_text_2: 'Ensuite, les prix et votre solde sont affichés dans la nouvelle devise.',
   country_name_GM: 'Gambie',

@@ -78,7 +78,6 @@ function asErrorRecord(value: unknown): ApiErrorBody | ApiError {
 }
 
 const NON_PRINTABLE = /[^\x20-\x7E]/g;
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /**
  * A value from a user or the server made safe for one path segment or query value: "/", "?", "#",
@@ -86,7 +85,29 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  * they are.
  */
 export function pathValue(value: string | number): string {
-  return encodeURIComponent(String(value).replace(LONE_SURROGATE, '\uFFFD'));
+  return encodeURIComponent(wellFormed(String(value)));
+}
+
+// encodeURIComponent throws on a lone surrogate half (a cut emoji, say): such halves become U+FFFD.
+function wellFormed(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i += 1) {
+    const code = value.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += value[i] + value[i + 1];
+        i += 1;
+        continue;
+      }
+      out += '\uFFFD';
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += value[i];
+    }
+  }
+  return out;
 }
 
 /** The app's one client of the REST server. */

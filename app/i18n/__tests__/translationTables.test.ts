@@ -19,7 +19,7 @@ const LISTS: Record<string, number> = {
   mgm_faq_answers_recomendado: 9,
 };
 
-// Part 2.102: the keys screens name that no table holds.
+// the keys screens name that no table holds.
 const ABSENT = [
   'dashboard_field_fixed_amounts_title',
   'error_code_7',
@@ -30,7 +30,7 @@ const ABSENT = [
   'login_password_forgot_same',
 ];
 
-// Part 2.102: texts shown directly followed by a value or a link.
+// texts shown directly followed by a value or a link.
 const ENDS_IN_SPACE = ['hello', 'call_africa', 'recharge_selected_phone', 'kyc_cancel', 'kyc_failure'];
 
 const WITH_LINE_BREAKS = [
