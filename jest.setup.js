@@ -27,3 +27,6 @@ jest.mock('react-native-webrtc', () => ({
   MediaStreamTrack: function MediaStreamTrack() {},
   mediaDevices: { getUserMedia: jest.fn() },
 }));
+
+// Safe-area insets are measured by the native side; tests get fixed ones.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -134,7 +134,7 @@ describe('string tables', () => {
     for (const key of ABSENT) expect(Object.prototype.hasOwnProperty.call(table, key)).toBe(false);
   });
 
-  test('English texts that other Parts rely on', () => {
+  test('English texts the screens rely on', () => {
     expect(translationsEn.payment_type_terms_policy_text).toBe(
       'I accept the Privacy Policy and the Terms of use of Tovira.',
     );

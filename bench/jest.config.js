@@ -1,0 +1,11 @@
+// Benchmarks run in the same environment as the unit tests (the app's modules need the
+// platform's stand-ins) but print figures instead of asserting timings.
+const base = require('../package.json').jest;
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
