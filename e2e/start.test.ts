@@ -18,11 +18,21 @@ describe('where a start lands', () => {
     await h?.close();
   });
 
-  test('a first start shows the onboarding pages', async () => {
-    const { page } = await h.open();
-    await page.goto(h.baseUrl);
-    await page.getByText('Onboarding', { exact: true }).waitFor();
-  });
+  for (const [locale, title, skip] of [
+    ['es-ES', 'Llama a casa', 'OMITIR'],
+    ['fr-FR', 'Appelez chez vous', 'PASSER'],
+    ['de-DE', 'Call home', 'SKIP'],
+  ]) {
+    test(`a first start shows the onboarding pages in the browser's language (${locale}); skipping lands on sign-in for good`, async () => {
+      const { page } = await h.open({ locale });
+      await page.goto(h.baseUrl);
+      await page.getByText(title, { exact: true }).waitFor();
+      await page.getByText(skip, { exact: true }).click();
+      await page.getByText('Login', { exact: true }).waitFor();
+      await page.reload();
+      await page.getByText('Login', { exact: true }).waitFor();
+    });
+  }
 
   test('with the onboarding done and no session, the sign-in screen', async () => {
     const { page } = await h.open({ storage: { showStartPage: 'DONE' } });

@@ -1,27 +1,30 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
+import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { RouteNameScreen } from './RouteNameScreen';
 import type { AuthStackParamList } from './types';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
-const ROUTES: (keyof AuthStackParamList)[] = [
-  'Onboarding',
-  'Login',
-  'Pin',
-  'PasswordLogin',
-  'PasswordReset',
-  'SelectCountry',
-  'Register',
-  'ResetRegisteredPassword',
-  'Main',
+// The routes in their order; a route whose screen is not built yet shows its name.
+const SCREENS: [keyof AuthStackParamList, ComponentType<object>][] = [
+  ['Onboarding', OnboardingScreen],
+  ['Login', RouteNameScreen],
+  ['Pin', RouteNameScreen],
+  ['PasswordLogin', RouteNameScreen],
+  ['PasswordReset', RouteNameScreen],
+  ['SelectCountry', RouteNameScreen],
+  ['Register', RouteNameScreen],
+  ['ResetRegisteredPassword', RouteNameScreen],
+  ['Main', RouteNameScreen],
 ];
 
 export function AuthNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      {ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={RouteNameScreen} />
+      {SCREENS.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
       ))}
     </Stack.Navigator>
   );
