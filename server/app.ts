@@ -91,6 +91,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.get('/*', async (req, reply) => {
     const path = req.url.split('?')[0];
+    if (path.startsWith('/rest/')) return reply.code(404).send({ code: 404, message: 'Not found' });
     if (path.startsWith('/assets/') && assetsDir) {
       const file = fileBelow(assetsDir, path.slice('/assets'.length));
       if (file) return reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));

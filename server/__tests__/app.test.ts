@@ -1,0 +1,80 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer } from '../app';
+
+function fixture() {
+  const root = mkdtempSync(join(tmpdir(), 'standin-'));
+  mkdirSync(join(root, 'dist'));
+  mkdirSync(join(root, 'assets/images/flags'), { recursive: true });
+  writeFileSync(join(root, 'dist/index.html'), '<div id="root"></div>');
+  writeFileSync(join(root, 'assets/images/flags/SN.png'), 'png');
+  writeFileSync(join(root, 'secret.txt'), 'secret');
+  return root;
+}
+
+describe('stand-in server', () => {
+  const root = fixture();
+  const lines: string[] = [];
+  const app = buildServer({ distDir: join(root, 'dist'), assetsDir: join(root, 'assets'), log: (l) => lines.push(l) });
+  let port = 0;
+  beforeAll(async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  // Raw requests: the path goes out exactly as written, "../" included.
+  function send(options: { url: string; method?: string; headers?: Record<string, string> }) {
+    return new Promise<{ statusCode: number; headers: Record<string, string | string[] | undefined>; body: string }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: options.url, method: options.method ?? 'GET', headers: options.headers }, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ statusCode: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  test('serves the web build, falls back to it for app paths, and serves assets', async () => {
+    expect((await send({ url: '/' })).body).toContain('id="root"');
+    expect((await send({ url: '/some/app/path' })).body).toContain('id="root"');
+    const flag = await send({ url: '/assets/images/flags/SN.png' });
+    expect(flag.statusCode).toBe(200);
+    expect(flag.headers['content-type']).toBe('image/png');
+  });
+
+  test.each(['/assets/../secret.txt', '/assets/%2e%2e/secret.txt', '/assets/images/%2e%2e/%2e%2e/../secret.txt', '/../secret.txt'])(
+    'a path that climbs out of its folder is refused: %s',
+    async (path) => {
+      const res = await send({ url: path });
+      expect(res.body).not.toContain('secret');
+    },
+  );
+
+  test('unknown REST paths answer JSON, and cross-origin calls may read the token and count headers', async () => {
+    const missing = await send({ url: '/rest/v1/nothing' });
+    expect(missing.statusCode).toBe(404);
+    expect(JSON.parse(missing.body)).toEqual({ code: 404, message: 'Not found' });
+    const preflight = await send({
+      method: 'OPTIONS',
+      url: '/rest/v1/token',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(preflight.headers['access-control-allow-headers']).toContain('x-tvr-entity2');
+    expect(preflight.headers['access-control-expose-headers']).toBe('x-tvr-auth, x-tvr-count');
+  });
+
+  test('logs method, path and status, never the query or headers', async () => {
+    lines.length = 0;
+    await send({ url: '/rest/v1/nothing?password=hunter2', headers: { authorization: 'Basic abc' } });
+    expect(lines).toEqual(['GET /rest/v1/nothing 404']);
+  });
+});
