@@ -71,7 +71,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     reply.header('Access-Control-Allow-Headers', REQUEST_HEADERS);
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     reply.header('Access-Control-Expose-Headers', 'x-tvr-auth, x-tvr-count');
     if (req.method === 'OPTIONS') {
       reply.code(204).send();

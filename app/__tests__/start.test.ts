@@ -32,8 +32,18 @@ async function start(items: Record<string, string>, token: string | null, device
   const { createElement } = require('react');
   rtl.render(createElement(App));
   cleanup = rtl.cleanup;
-  const landsOn = async (route: string) =>
-    rtl.waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route), { timeout: 3000 });
+  // The routes in front, outermost first: landing on `Main` shows the drawer's first screen.
+  const inFront = (): string[] => {
+    const names: string[] = [];
+    let state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    while (state) {
+      const route = state.routes[state.index ?? 0];
+      names.push(route.name);
+      state = route.state;
+    }
+    return names;
+  };
+  const landsOn = async (route: string) => rtl.waitFor(() => expect(inFront()).toContain(route), { timeout: 3000 });
   return { TranslationService, languageAtLoad, landsOn };
 }
 

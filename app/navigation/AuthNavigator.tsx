@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
+import { MainDrawerNavigator } from './MainDrawerNavigator';
 import { RouteNameScreen } from './RouteNameScreen';
 import type { AuthStackParamList } from './types';
 
@@ -17,7 +18,7 @@ const SCREENS: [keyof AuthStackParamList, ComponentType<object>][] = [
   ['SelectCountry', RouteNameScreen],
   ['Register', RouteNameScreen],
   ['ResetRegisteredPassword', RouteNameScreen],
-  ['Main', RouteNameScreen],
+  ['Main', MainDrawerNavigator],
 ];
 
 export function AuthNavigator() {

@@ -1,3 +1,4 @@
+import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
@@ -10,4 +11,6 @@ export const device = {
   os: (): OsName => (Platform.OS === 'ios' ? 'ios' : 'android'),
   osVersion: (): string => Device.osVersion ?? '',
   isEmulator: async (): Promise<boolean> => !Device.isDevice,
+  appVersion: (): string => Application.nativeApplicationVersion ?? '',
+  buildNumber: (): string => Application.nativeBuildVersion ?? '',
 };

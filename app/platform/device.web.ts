@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import type { OsName } from './device';
@@ -11,4 +12,7 @@ export const device = {
   os: (): OsName => 'android',
   osVersion: (): string => Device.osVersion ?? '',
   isEmulator: async (): Promise<boolean> => false,
+  // A browser has no installed package to ask: the app's own configuration gives them.
+  appVersion: (): string => Constants.expoConfig?.version ?? '',
+  buildNumber: (): string => String(Constants.expoConfig?.android?.versionCode ?? ''),
 };

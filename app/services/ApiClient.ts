@@ -2,7 +2,7 @@ import { API_URL } from '../config/AppConfig';
 import { TranslationService } from '../i18n/TranslationService';
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
-import { dispatch, UPDATE_SESSION } from '../store';
+import { dispatch, getState, UPDATE_SESSION } from '../store';
 import { NotificationService } from './NotificationService';
 import { getAuthToken, isPasswordSignInPending, isSignedIn, logout } from './session';
 
@@ -133,7 +133,10 @@ export class ApiClient {
   }
 
   /** The headers of every request, in their order, with `extra` applied over them. */
-  static getHeaders(extra: Record<string, string> | undefined, traceId: string | null | undefined): Record<string, string> {
+  static getHeaders(
+    extra: Record<string, string> | undefined,
+    traceId: string | null | undefined,
+  ): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Authorization: `Basic ${getAuthToken()}`,
@@ -149,7 +152,10 @@ export class ApiClient {
   }
 
   /** The same headers, for the few requests sent outside this client (receipt probes). */
-  static getExceptionHeaders(extra: Record<string, string> | undefined, traceId: string | null | undefined): Record<string, string> {
+  static getExceptionHeaders(
+    extra: Record<string, string> | undefined,
+    traceId: string | null | undefined,
+  ): Record<string, string> {
     return ApiClient.getHeaders(extra, traceId);
   }
 
@@ -159,11 +165,18 @@ export class ApiClient {
    */
   static processToken(response: Response): void {
     const token = response.headers.get('x-tvr-auth');
-    if (token && isSignedIn()) dispatch({ type: UPDATE_SESSION, payload: { accessToken: token } });
+    if (!token || !isSignedIn()) return;
+    // The same token again changes nothing, so it costs no store update and no persisted write.
+    if (getState().session.accessToken !== token)
+      dispatch({ type: UPDATE_SESSION, payload: { accessToken: token } });
   }
 
   /** Maps one answer to its data or one failure form; `address` only tells the call set-up apart. */
-  static async processResponse<T = any>(response: Response, options: RequestOptions<T>, address: string): Promise<T> {
+  static async processResponse<T = any>(
+    response: Response,
+    options: RequestOptions<T>,
+    address: string,
+  ): Promise<T> {
     ApiClient.processToken(response);
     const { status } = response;
 

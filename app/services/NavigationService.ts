@@ -1,42 +1,40 @@
-import { CommonActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
+
+import { navigationRef } from '../navigation/navigationRef';
+import { resolveRouteName } from '../navigation/navigationRules';
+
+export { navigationRef };
 
 type Params = Record<string, unknown> | undefined;
 
-export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** The key of the navigator in the current tree that holds `name` as one of its routes. */
-function navigatorHolding(state: AnyState | undefined, name: string): string | undefined {
-  if (!state) return undefined;
-  const routes = state.routes ?? [];
-  // The innermost one wins: look into the focused branch first.
-  const focused = routes[state.index ?? routes.length - 1];
-  const inner = navigatorHolding(focused?.state as AnyState | undefined, name);
-  if (inner) return inner;
-  if (state.routeNames?.includes(name)) return state.key;
-  for (const route of routes) {
-    if (route === focused) continue;
-    const found = navigatorHolding(route.state as AnyState | undefined, name);
-    if (found) return found;
-  }
-  return undefined;
+/** The navigator that takes `name` from the screen in front, or undefined when none mounted holds it. */
+function navigatorFor(name: string): string | undefined {
+  const root = navigationRef.getRootState();
+  return root ? resolveRouteName(root, name)?.navigatorKey : undefined;
 }
 
-/** Navigation from anywhere on the app's one container; ignored while it is not ready. */
+/**
+ * Navigation from anywhere on the app's one container; every call is ignored while the container
+ * is not ready. A bare route name reaches the nearest navigator that holds it, nested or not.
+ */
 export class NavigationService {
   static navigate(name: string, params?: Params): void {
     if (!navigationRef.isReady()) return;
-    navigationRef.navigate(name, params);
+    const target = navigatorFor(name);
+    if (target === undefined) return;
+    navigationRef.dispatch({ ...CommonActions.navigate(name, params), target });
   }
 
+  /** The stack that holds `name` keeps only that route, with `params`, and comes to the front. */
   static reset(name: string, params?: Params): void {
     if (!navigationRef.isReady()) return;
-    const target = navigatorHolding(navigationRef.getRootState(), name);
-    navigationRef.dispatch({
-      ...CommonActions.reset({ index: 0, routes: [{ name, params }] }),
-      ...(target ? { target } : {}),
-    });
+    const target = navigatorFor(name);
+    if (target === undefined) return;
+    navigationRef.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name, params }] }), target });
+    // A reset stack gets a new key. Opening the route it now shows changes nothing in it but
+    // brings it to the front.
+    const reset = navigatorFor(name);
+    if (reset !== undefined) navigationRef.dispatch({ ...CommonActions.navigate(name, params), target: reset });
   }
 
   static goBack(): void {

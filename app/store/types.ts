@@ -68,9 +68,18 @@ export interface FxRate {
   [key: string]: unknown;
 }
 
+/** A product line the server offers in a country. */
+export interface Sector {
+  id: number;
+  name?: string;
+  /** Logo file names; read for the international top-up sector. */
+  logos?: string[];
+  [key: string]: unknown;
+}
+
 export interface CountrySectors {
   countryCode: string;
-  sectors: unknown[];
+  sectors: Sector[];
 }
 
 export interface MinuteTier {
@@ -78,7 +87,23 @@ export interface MinuteTier {
   time: string | number;
 }
 
+/**
+ * One number of an address-book entry, in international form, with every field of that entry
+ * (names, company, picture) beside it. The contacts service always sets the first three; they
+ * are optional because the persisted list is read back as it was stored.
+ */
 export interface PhoneContact {
+  /** E.164: "+", country code, national number. */
+  phoneNumber?: string;
+  /** The number's two-letter country. */
+  countryCode?: string;
+  /** A placeholder colour; empty when the entry has a picture. */
+  backgroundColor?: string;
+  givenName?: string;
+  familyName?: string;
+  company?: string;
+  hasThumbnail?: boolean;
+  thumbnailPath?: string;
   [key: string]: unknown;
 }
 

@@ -1,8 +1,34 @@
+import { createAccounts, SAMPLE_BUYERS, type AccountsData, type SmsSender } from './accounts';
+import { createCatalogue, type CatalogueData } from './catalogue';
+import { createReference, type ReferenceData } from './reference';
+import { createTransactions, type TransactionsData } from './transactions';
+
 // The stand-in server's sample data, held in memory and made afresh for every server.
 export interface ServerData {
+  accounts: AccountsData;
+  transactions: TransactionsData;
+  reference: ReferenceData;
+  catalogue: CatalogueData;
   [area: string]: unknown;
 }
 
-export function createData(): ServerData {
-  return {};
+export interface DataOptions {
+  /**
+   * Where the SMS that the server "sends" go (PINs, temporary passwords): printed for the person
+   * running the server, unless a test collects them.
+   */
+  sms?: SmsSender;
+}
+
+export function createData(options: DataOptions = {}): ServerData {
+  const accounts = createAccounts(
+    options.sms ?? ((mobile, what, code) => console.log(`${what} for ${mobile}: ${code}`)),
+  );
+  const buyers = SAMPLE_BUYERS.map((b) => accounts.byMobile(b.mobile)!);
+  return {
+    accounts,
+    transactions: createTransactions(buyers),
+    reference: createReference(),
+    catalogue: createCatalogue(),
+  };
 }

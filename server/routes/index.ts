@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerData } from '../data';
+import { accountRoutes } from './account';
+import { catalogueRoutes } from './catalogue';
+import { referenceRoutes } from './reference';
+import { transactionRoutes } from './transactions';
 
 export type RouteModule = (rest: FastifyInstance, data: ServerData) => void;
 
 // Each server area adds its module here; every route is mounted under "/rest".
-const modules: RouteModule[] = [];
+const modules: RouteModule[] = [accountRoutes, transactionRoutes, referenceRoutes, catalogueRoutes];
 
 export function registerRestRoutes(rest: FastifyInstance, data: ServerData): void {
   for (const register of modules) register(rest, data);

@@ -1,0 +1,110 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  createDrawerNavigator,
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
+import type { ComponentProps, ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { DrawerMenuPanel } from '../components/DrawerMenuPanel';
+import { TranslationService } from '../i18n/TranslationService';
+import { colors, Images, s, type ImageName } from '../theme';
+import { drawerRules } from './navigationRules';
+import {
+  ControlStack,
+  FaqsStack,
+  HomeStack,
+  MgmStack,
+  MyOrdersStack,
+  NationalRechargeStack,
+  ProfileStack,
+  RedeemPinStack,
+  SupportStack,
+  WalletStack,
+} from './stacks';
+import type { MainDrawerParamList } from './types';
+
+// Configured when the module loads, ahead of the root's own set-up.
+TranslationService.setI18nConfig();
+
+type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+/** A picture of the catalogue or a glyph of the Material icon font. */
+export type DrawerIcon = { image: ImageName } | { glyph: Glyph };
+
+/** An entry's options: its label in whitesmoke and its icon. */
+export function getDrawerNavigationOptions({ title, drawerIcon }: { title: string; drawerIcon: DrawerIcon }): DrawerNavigationOptions {
+  return {
+    title,
+    drawerLabel: title,
+    drawerLabelStyle: styles.label,
+    drawerActiveTintColor: colors.whitesmoke,
+    drawerInactiveTintColor: colors.whitesmoke,
+    drawerIcon: () =>
+      'image' in drawerIcon ? (
+        <Image source={Images[drawerIcon.image]} style={s.menuImage} />
+      ) : (
+        <MaterialIcons name={drawerIcon.glyph} size={30} color={colors.white} />
+      ),
+  };
+}
+
+type Label = { key: string } | { text: string };
+
+const ENTRIES: { name: keyof MainDrawerParamList; label: Label; icon: DrawerIcon; stack: ComponentType<object> }[] = [
+  { name: 'HomeMenu', label: { text: 'Home' }, icon: { image: 'w_home' }, stack: HomeStack },
+  { name: 'RedeemPinMenu', label: { key: 'redeem_pin' }, icon: { glyph: 'redeem' }, stack: RedeemPinStack },
+  { name: 'rechargeMyPhoneMenu', label: { key: 'recharge_phone' }, icon: { glyph: 'speed' }, stack: NationalRechargeStack },
+  { name: 'WalletMenu', label: { key: 'settings_my_wallet' }, icon: { image: 'w_monedero_beneficiarios' }, stack: WalletStack },
+  { name: 'MyOrdersMenu', label: { key: 'my_orders' }, icon: { glyph: 'list' }, stack: MyOrdersStack },
+  { name: 'ProfileMenu', label: { key: 'settings_profile' }, icon: { glyph: 'person' }, stack: ProfileStack },
+  { name: 'FAQSMenu', label: { text: 'Faqs' }, icon: { glyph: 'help-outline' }, stack: FaqsStack },
+  { name: 'MGMMenu', label: { key: 'share_invite' }, icon: { glyph: 'share' }, stack: MgmStack },
+  { name: 'ControlMenu', label: { text: 'Control' }, icon: { glyph: 'speed' }, stack: ControlStack },
+  { name: 'SupportMenu', label: { key: 'support' }, icon: { glyph: 'support-agent' }, stack: SupportStack },
+];
+
+const labelOf = (label: Label) => ('key' in label ? TranslationService.translate(label.key) : label.text);
+
+function DrawerContent(props: DrawerContentComponentProps) {
+  return (
+    <DrawerContentScrollView {...props} style={styles.drawer}>
+      <DrawerMenuPanel>
+        <DrawerItemList {...props} />
+      </DrawerMenuPanel>
+    </DrawerContentScrollView>
+  );
+}
+
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+/** `Main`: the side drawer of the signed-in area, one stack per entry. */
+export function MainDrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      UNSTABLE_router={drawerRules}
+      drawerContent={DrawerContent}
+      screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: styles.drawer }}
+    >
+      {ENTRIES.map((entry) => (
+        <Drawer.Screen
+          key={entry.name}
+          name={entry.name}
+          component={entry.stack}
+          // A function, so that the labels follow the language in force each time they are drawn.
+          options={() => ({
+            ...getDrawerNavigationOptions({ title: labelOf(entry.label), drawerIcon: entry.icon }),
+            drawerItemTestID: `drawer-item-${entry.name}`,
+          })}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: colors.colorPrimaryLight },
+  label: { color: colors.whitesmoke },
+});

@@ -1,0 +1,36 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { NavigationService } from '../services/NavigationService';
+import type { AppState } from '../store';
+import { colors } from '../theme';
+import { walletBalance } from './walletBalance';
+
+/** The wallet balance on the right of every header; a press opens the wallet entry at `wallet`. */
+export function WalletBalanceHeaderButton() {
+  const buyer = useSelector((state: AppState) => state.session.data);
+  if (!buyer) return <View />;
+  const balance = walletBalance(buyer);
+  // Hidden at zero; a negative balance is shown as it stands.
+  if (balance.value === 0) return null;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      testID="header-wallet-balance"
+      activeOpacity={0.9}
+      style={styles.button}
+      onPress={() => NavigationService.navigate('WalletMenu', { screen: 'wallet', initial: false })}
+    >
+      <MaterialIcons name="account-balance-wallet" size={20} color={colors.white} />
+      <Text allowFontScaling={false} style={styles.amount}>
+        {`${balance.text} ${balance.symbol}`}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', marginRight: 15 },
+  amount: { marginLeft: 5, color: colors.white, fontSize: 15 },
+});

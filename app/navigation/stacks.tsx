@@ -1,0 +1,223 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useContext, type ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { API_CONSTRUCTION_ID, API_FOODSTORE_ID, API_RAM_ID } from '../config/AppConfig';
+import { TranslationService } from '../i18n/TranslationService';
+import { Images } from '../theme';
+import { stackRules } from './navigationRules';
+import { RouteNameScreen } from './RouteNameScreen';
+import { getStackHeaderOptions } from './stackHeader';
+
+// Every stack of the drawer tree, route by route in order, with each route's header title and left
+// button. A screen not built yet shows its route name.
+
+/** A translation key (translated each time the header is drawn), a fixed text, the logo, or nothing. */
+type RouteTitle = { key: string } | { text: string } | 'logo' | 'empty';
+/** toggle: the drawer toggle; home: the back-to-Home arrow; back: the stack's own back arrow. */
+type Left = 'toggle' | 'home' | 'back';
+
+type Row =
+  | {
+      name: string;
+      title: RouteTitle;
+      left: Left;
+      component: ComponentType<object>;
+      initialParams?: Record<string, unknown>;
+    }
+  // A route that draws no header of its own: a nested stack, or a screen with its own layout.
+  | { name: string; headerless: ComponentType<object> };
+
+const key = (k: string): RouteTitle => ({ key: k });
+const fixed = (text: string): RouteTitle => ({ text });
+
+function screen(
+  name: string,
+  title: RouteTitle,
+  left: Left,
+  extra: { component?: ComponentType<object>; initialParams?: Record<string, unknown> } = {},
+): Row {
+  return { name, title, left, component: extra.component ?? RouteNameScreen, initialParams: extra.initialParams };
+}
+
+const nested = (name: string, stack: ComponentType<object>): Row => ({ name, headerless: stack });
+const headerless = (name: string, component: ComponentType<object> = RouteNameScreen): Row => ({ name, headerless: component });
+
+function LogoTitle() {
+  return <Image testID="header-logo" source={Images.logo_tagline} style={styles.logo} resizeMode="contain" />;
+}
+
+function titleOf(title: RouteTitle): string | (() => React.ReactElement) {
+  if (title === 'logo') return LogoTitle;
+  if (title === 'empty') return '';
+  return 'key' in title ? TranslationService.translate(title.key) : title.text;
+}
+
+const Stack = createStackNavigator();
+
+/** A stack navigator of the given rows; every place that renders it gets an instance of its own. */
+function createAppStack(displayName: string, rows: Row[]): ComponentType<object> {
+  function AppStack() {
+    const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+    return (
+      <Stack.Navigator UNSTABLE_router={stackRules}>
+        {rows.map((row) =>
+          'headerless' in row ? (
+            <Stack.Screen key={row.name} name={row.name} component={row.headerless} options={{ headerShown: false }} />
+          ) : (
+            <Stack.Screen
+              key={row.name}
+              name={row.name}
+              component={row.component}
+              initialParams={row.initialParams}
+              options={({ navigation, route }) =>
+                getStackHeaderOptions({
+                  navigationProps: { navigation, route },
+                  title: titleOf(row.title),
+                  showDrawer: row.left === 'toggle',
+                  overrideBackAction: row.left === 'home',
+                  topInset,
+                })
+              }
+            />
+          ),
+        )}
+      </Stack.Navigator>
+    );
+  }
+  AppStack.displayName = displayName;
+  return AppStack;
+}
+
+export const OrderConfirmationStack = createAppStack('OrderConfirmationStack', [
+  screen('orderConfirmation', key('order_confirmation'), 'back'),
+  screen('OnBoardingProcess', key('order_confirmation'), 'back'),
+  screen('paymentType', key('payment_type'), 'back'),
+  screen('TermsAndConditions', key('payment_type_terms'), 'back'),
+  screen('payment', key('payment_title'), 'home'),
+  screen('thankyou', key('thank_you'), 'home'),
+]);
+
+export const MoneyTransferConfirmationStack = createAppStack('MoneyTransferConfirmationStack', [
+  screen('MTConfirmation', key('sending_money_title'), 'back'),
+  screen('OnBoardingProcess', key('sending_money_title'), 'back'),
+  screen('paymentType', key('payment_type'), 'back'),
+  screen('TermsAndConditions', key('payment_type_terms'), 'back'),
+  screen('payment', key('payment_title'), 'home'),
+  screen('thankyou', key('thank_you'), 'home'),
+]);
+
+export const CallAfricaStack = createAppStack('CallAfricaStack', [
+  screen('CallAfrica', key('call_africa'), 'home'),
+  screen('rechargeminutes', key('recharge_minutes'), 'back'),
+  screen('callhistory', key('call_history'), 'back'),
+  screen('beneficiarylist', key('contacts_title'), 'back'),
+  screen('countryHome', key('register_country_title_select'), 'back'),
+  nested('orderConfirmationS', OrderConfirmationStack),
+]);
+
+export const MoneyTransferStack = createAppStack('MoneyTransferStack', [
+  screen('MoneyTransfer', key('sending_money_title'), 'home'),
+  screen('ProvidersList', key('sending_money_title'), 'back'),
+  nested('MTConfirmationProcess', MoneyTransferConfirmationStack),
+]);
+
+export const NationalRechargeStack = createAppStack('NationalRechargeStack', [
+  screen('rechargeMyPhone', key('recharge_phone'), 'home'),
+  screen('rechargeMyPhoneProduct', key('recharge_phone_products'), 'back'),
+  screen('nationalOrderConfirmation', key('order_confirmation'), 'back'),
+  screen('OnBoardingProcess', key('order_confirmation'), 'back'),
+  screen('nationalPaymentType', key('payment_type'), 'back'),
+  screen('TermsAndConditions', key('payment_type_terms'), 'back'),
+  screen('nationalPayment', key('payment_title'), 'home'),
+  screen('nationalThankYou', key('thank_you'), 'home'),
+]);
+
+export const AfricaRechargeStack = createAppStack('AfricaRechargeStack', [
+  screen('rechargePhoneAfrica', 'empty', 'home'),
+  nested('orderConfirmationS', OrderConfirmationStack),
+]);
+
+export const InternationalRechargeStack = createAppStack('InternationalRechargeStack', [
+  screen('rechargePhoneInternational', 'empty', 'home'),
+  nested('orderConfirmationS', OrderConfirmationStack),
+]);
+
+export const ElectricityStack = createAppStack('ElectricityStack', [
+  screen('electricity', 'empty', 'home'),
+  nested('orderConfirmationS', OrderConfirmationStack),
+]);
+
+export const GiftCardStack = createAppStack('GiftCardStack', [
+  screen('GiftCard', 'empty', 'home'),
+  nested('orderConfirmationS', OrderConfirmationStack),
+]);
+
+function storeStack(displayName: string, sector: number) {
+  return createAppStack(displayName, [
+    screen('store', 'empty', 'home', { initialParams: { sector } }),
+    screen('storeproducts', fixed('Products'), 'back'),
+    nested('orderConfirmationS', OrderConfirmationStack),
+  ]);
+}
+
+export const FoodStoreStack = storeStack('FoodStoreStack', API_FOODSTORE_ID);
+export const RamStoreStack = storeStack('RamStoreStack', API_RAM_ID);
+export const ConstructionStoreStack = storeStack('ConstructionStoreStack', API_CONSTRUCTION_ID);
+
+export const HomeStack = createAppStack('HomeStack', [
+  screen('home', 'logo', 'toggle'),
+  screen('homeContactsFilter', key('contacts_title'), 'back'),
+  screen('homeDashboard', fixed('tovira'), 'toggle'),
+  screen('countryHome', key('register_country_title_select'), 'back'),
+  nested('foodHome', FoodStoreStack),
+  nested('CallAfricaHome', CallAfricaStack),
+  nested('rechargePhoneAfricaHome', AfricaRechargeStack),
+  nested('ElectricityHome', ElectricityStack),
+  nested('rechargeMyPhoneHome', NationalRechargeStack),
+  nested('moneyTransferHome', MoneyTransferStack),
+  nested('ConstructionHome', ConstructionStoreStack),
+  nested('ramHome', RamStoreStack),
+  nested('GiftCardHome', GiftCardStack),
+  nested('MTConfirmationProcess', MoneyTransferConfirmationStack),
+  nested('rechargePhoneInternationalHome', InternationalRechargeStack),
+]);
+
+export const MyOrdersStack = createAppStack('MyOrdersStack', [
+  screen('myOrders', key('my_orders'), 'home'),
+  nested('orderConfirmationS', OrderConfirmationStack),
+  nested('MTConfirmationProcess', MoneyTransferConfirmationStack),
+  screen('nationalOrderConfirmation', key('order_confirmation'), 'back'),
+  screen('nationalPaymentType', key('payment_type'), 'back'),
+  screen('nationalPayment', key('payment_title'), 'back'),
+  screen('nationalThankYou', key('thank_you'), 'home'),
+]);
+
+export const WalletStack = createAppStack('WalletStack', [
+  screen('wallet', key('settings_my_wallet'), 'home'),
+  screen('OnBoardingProcess', key('order_confirmation'), 'back'),
+  screen('walletPaymentType', key('payment_type'), 'back'),
+  screen('TermsAndConditions', key('payment_type_terms'), 'back'),
+  screen('walletPayment', key('payment_title'), 'back'),
+  screen('walletRechargeThankYou', key('thank_you'), 'home'),
+]);
+
+export const ProfileStack = createAppStack('ProfileStack', [
+  screen('profile', key('settings_profile'), 'home'),
+  headerless('registerSettings'),
+]);
+
+export const RedeemPinStack = createAppStack('RedeemPinStack', [
+  screen('redeemPin', key('redeem_pin'), 'home'),
+  headerless('registerSettings'),
+]);
+
+export const MgmStack = createAppStack('MgmStack', [screen('mgm', key('share_invite'), 'home')]);
+export const ControlStack = createAppStack('ControlStack', [screen('control', fixed('Control'), 'home')]);
+export const FaqsStack = createAppStack('FaqsStack', [screen('faqs', fixed('FAQS'), 'home')]);
+export const SupportStack = createAppStack('SupportStack', [screen('support', key('support'), 'home')]);
+
+const styles = StyleSheet.create({
+  logo: { width: 100, height: 48, marginTop: 30 },
+});

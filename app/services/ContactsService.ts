@@ -1,0 +1,129 @@
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+
+import { TranslationService } from '../i18n/TranslationService';
+import { contacts, type AddressBookEntry } from '../platform/contacts';
+import { device } from '../platform/device';
+import { dispatch, UPDATE_APP_DATA } from '../store';
+import type { PhoneContact } from '../store/types';
+import { NotificationService } from './NotificationService';
+import { createColorPlaceholder } from './placeholderColors';
+
+const PERMISSION_TEXT = 'dashboard_contact_permission_error';
+
+// Fixed lines (and premium, toll-free and the like) cannot be topped up; untyped numbers may be mobiles.
+const ACCEPTED_TYPES = new Set<string | undefined>(['MOBILE', 'FIXED_LINE_OR_MOBILE', undefined]);
+
+function text(key: string): string {
+  const value = TranslationService.translate(key);
+  return typeof value === 'string' ? value : '';
+}
+
+function permissionNotice(): void {
+  NotificationService.dropdownInfo(text(PERMISSION_TEXT));
+}
+
+/**
+ * A number as written in the address book turned into international form for parsing: brackets,
+ * dashes, dots and blanks go (any white space: phones write non-breaking ones), "+" is put in
+ * front, and the "00" international prefix becomes "+".
+ */
+export function normalizeNumber(written: string): string {
+  let number = written.replace(/[()\-.\s]/g, '');
+  if (!number.startsWith('+')) number = `+${number}`;
+  if (number.startsWith('+00')) number = `+${number.slice(3)}`;
+  return number;
+}
+
+interface KeptNumber {
+  phoneNumber: string;
+  countryCode: string;
+}
+
+function keptNumber(normalized: string, countryFilter: string): KeptNumber | null {
+  const parsed = parsePhoneNumberFromString(normalized);
+  const country = parsed?.country;
+  if (!parsed || !country) return null;
+  // The country is cheap to compare; the type costs a few pattern matches, so it comes last.
+  if (countryFilter !== '' && country !== countryFilter) return null;
+  if (!ACCEPTED_TYPES.has(parsed.getType())) return null;
+  return { phoneNumber: parsed.number, countryCode: country };
+}
+
+/** The phone's address book, read with the buyer's permission and kept as one entry per number. */
+export class ContactsService {
+  static createColorPlaceholder = createColorPlaceholder;
+
+  /**
+   * Reads the address book, keeps the mobile numbers (of `countryFilter` when one is given),
+   * stores the list as `contacts` and hands it to `callback`. Returns at once; `callback` is
+   * called exactly once, with an empty list (and the held contacts untouched) when the address
+   * book could not be read.
+   */
+  static getFilteredContactList(callback: (list: PhoneContact[]) => void, countryFilter = ''): void {
+    ContactsService.getContactList()
+      .then((entries) => {
+        if (!entries) return [];
+        const list = ContactsService.buildContactList(entries, countryFilter);
+        dispatch({ type: UPDATE_APP_DATA, payload: { contacts: list } });
+        return list;
+      })
+      .catch((): PhoneContact[] => [])
+      .then(callback);
+  }
+
+  /** Every address-book entry, after the permission; undefined when there is nothing to read. */
+  static async getContactList(): Promise<AddressBookEntry[] | undefined> {
+    const rationale = { title: text('contacts_title'), message: text(PERMISSION_TEXT), buttonPositive: text('OK') };
+    if (device.os() === 'android') {
+      if ((await contacts.requestPermission(rationale)) !== 'granted') {
+        permissionNotice();
+        return undefined;
+      }
+    } else {
+      let permission = await contacts.getPermission();
+      if (permission === 'undetermined') permission = await contacts.requestPermission(rationale);
+      if (permission === 'denied') {
+        permissionNotice();
+        return undefined;
+      }
+      // A request that ended neither granted nor denied leaves nothing to read, and no notice.
+      if (permission !== 'granted') return undefined;
+    }
+    const reading = await contacts.readAll();
+    if (reading.status === 'denied') {
+      permissionNotice();
+      return undefined;
+    }
+    return reading.entries;
+  }
+
+  /** One `PhoneContact` per distinct kept number, in address-book order; the first entry wins. */
+  static buildContactList(entries: readonly AddressBookEntry[], countryFilter = ''): PhoneContact[] {
+    const list: PhoneContact[] = [];
+    const listed = new Set<string>();
+    // The same written number often recurs (linked entries, shared lines): parse it once.
+    const parsedOnce = new Map<string, KeptNumber | null>();
+    for (const entry of entries) {
+      const numbers = Array.isArray(entry?.phoneNumbers) ? entry.phoneNumbers : [];
+      for (const item of numbers) {
+        const written = item?.number;
+        if (typeof written !== 'string' || written === '') continue;
+        const normalized = normalizeNumber(written);
+        let kept = parsedOnce.get(normalized);
+        if (kept === undefined) {
+          kept = keptNumber(normalized, countryFilter);
+          parsedOnce.set(normalized, kept);
+        }
+        if (!kept || listed.has(kept.phoneNumber)) continue;
+        listed.add(kept.phoneNumber);
+        list.push({
+          ...entry,
+          phoneNumber: kept.phoneNumber,
+          countryCode: kept.countryCode,
+          backgroundColor: entry.hasThumbnail ? '' : createColorPlaceholder(),
+        });
+      }
+    }
+    return list;
+  }
+}

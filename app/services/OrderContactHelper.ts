@@ -1,0 +1,191 @@
+import { dispatch, getState, UPDATE_APP_DATA } from '../store';
+import type { CartOrder, CartTransaction, Currency, PhoneContact } from '../store/types';
+import { createColorPlaceholder } from './placeholderColors';
+
+/** The fields of a past order that the joins read and write. */
+export type HistoryOrder = CartOrder & {
+  beneficiary?: { mobile?: string; country?: { id?: string; [key: string]: unknown }; [key: string]: unknown };
+  mobile?: string;
+  targetCurrency?: string;
+  effectiveDate?: string | null;
+  thumbnailPath?: string;
+  name?: string;
+};
+
+/** A beneficiary of a recent cart, shaped like a contact for the beneficiary pickers. */
+export interface RecentBeneficiary {
+  phoneNumber: string;
+  givenName?: string;
+  familyName?: string;
+  date: string | null | undefined;
+  company?: string;
+  backgroundColor: string;
+  hasThumbnail?: boolean;
+  thumbnailPath?: string;
+}
+
+export interface NationalHistoryOrder {
+  date: '';
+  order: HistoryOrder;
+  currency: { id: string | undefined };
+}
+
+export interface InternationalHistoryOrder {
+  order: HistoryOrder;
+  targetCurrency: string | undefined;
+  effectiveDate: string | null | undefined;
+}
+
+const OWN_FLOW_TYPES = new Set(['national', 'international']);
+
+function list<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function destination() {
+  return getState().appData.selectedCountryData;
+}
+
+function toDestination(order: HistoryOrder, destinationId: string | undefined): boolean {
+  return destinationId !== undefined && order?.beneficiary?.country?.id === destinationId;
+}
+
+/** The held contacts by number, the first one of each number winning: one pass, then lookups. */
+function contactsByNumber(): Map<string, PhoneContact> {
+  const byNumber = new Map<string, PhoneContact>();
+  for (const contact of list(getState().appData.contacts)) {
+    const number = contact?.phoneNumber;
+    if (typeof number === 'string' && !byNumber.has(number)) byNumber.set(number, contact);
+  }
+  return byNumber;
+}
+
+function fullName(contact: PhoneContact): string {
+  return `${contact.givenName ?? ''} ${contact.familyName ?? ''}`;
+}
+
+/** A copy of the order with the matching contact's name and picture; the order itself is left alone. */
+function joined(order: HistoryOrder, mobile: string | undefined, byNumber: Map<string, PhoneContact>): HistoryOrder {
+  const contact = mobile === undefined ? undefined : byNumber.get(mobile);
+  if (!contact) return order;
+  const copy: HistoryOrder = { ...order, name: fullName(contact) };
+  if (typeof contact.thumbnailPath === 'string' && contact.thumbnailPath !== '') copy.thumbnailPath = contact.thumbnailPath;
+  return copy;
+}
+
+function acronymOf(currency: Currency | string | undefined): string | undefined {
+  return typeof currency === 'string' ? currency : currency?.acronym;
+}
+
+// Plain character-code order of given names; a missing name is neither before nor after any other.
+function byGivenName(a: PhoneContact, b: PhoneContact): number {
+  const x = a?.givenName;
+  const y = b?.givenName;
+  if (typeof x !== 'string' || typeof y !== 'string') return 0;
+  return x > y ? 1 : x < y ? -1 : 0;
+}
+
+/**
+ * Joins past orders and carts with the held contacts. Everything works on copies: the orders
+ * and contact lists passed in or held in the store are never changed behind the store's back.
+ */
+export class OrderContactHelper {
+  static createColorPlaceholder = createColorPlaceholder;
+
+  /** The orders to the destination in use, joined with contacts by the beneficiary's number. */
+  static getContactExtraInfo(orders: readonly HistoryOrder[]): HistoryOrder[] {
+    const destinationId = destination()?.id;
+    const byNumber = contactsByNumber();
+    return list(orders)
+      .filter((order) => toDestination(order, destinationId))
+      .map((order) => joined(order, order.beneficiary?.mobile, byNumber));
+  }
+
+  /** Every international top-up, joined by the order's own number. */
+  static getContactExtraInfoInternational(orders: readonly HistoryOrder[]): HistoryOrder[] {
+    const byNumber = contactsByNumber();
+    return list(orders).map((order) => joined(order, order?.mobile, byNumber));
+  }
+
+  /**
+   * The orders of the carts, flattened: money transfers only in the destination's currency,
+   * national and international top-ups as they are, the rest joined and given their cart's currency.
+   */
+  static getOrderContactExtraInfo(transactions: readonly CartTransaction[]): HistoryOrder[] {
+    const acronym = acronymOf(destination()?.currency);
+    const byNumber = contactsByNumber();
+    const orders: HistoryOrder[] = [];
+    for (const transaction of list(transactions)) {
+      for (const order of list(transaction?.orders as HistoryOrder[] | undefined)) {
+        if (order?.type === 'money') {
+          if (order.targetCurrency === acronym) orders.push(order);
+        } else if (OWN_FLOW_TYPES.has(order?.type ?? '')) {
+          orders.push(order);
+        } else if (order) {
+          orders.push({ ...joined(order, order.beneficiary?.mobile, byNumber), currency: transaction.currency });
+        }
+      }
+    }
+    return orders;
+  }
+
+  /** The beneficiaries of the recent carts to the destination, one per number, earliest in the list first. */
+  static getContactExtraInfoTransaction(transactions: readonly CartTransaction[]): RecentBeneficiary[] {
+    const destinationId = destination()?.id;
+    const byNumber = contactsByNumber();
+    const recents: RecentBeneficiary[] = [];
+    const seen = new Set<string>();
+    for (const transaction of list(transactions)) {
+      const first = list(transaction?.orders as HistoryOrder[] | undefined)[0];
+      if (!first || OWN_FLOW_TYPES.has(first.type ?? '') || !toDestination(first, destinationId)) continue;
+      const mobile = first.beneficiary?.mobile;
+      if (typeof mobile !== 'string' || seen.has(mobile)) continue;
+      seen.add(mobile);
+      const recent: RecentBeneficiary = {
+        phoneNumber: mobile,
+        givenName: '',
+        familyName: '',
+        date: transaction.closedDate,
+        company: ' ',
+        backgroundColor: createColorPlaceholder(),
+      };
+      const contact = byNumber.get(mobile);
+      if (contact) {
+        recent.hasThumbnail = contact.hasThumbnail;
+        recent.thumbnailPath = contact.thumbnailPath;
+        recent.givenName = contact.givenName;
+        recent.familyName = contact.familyName;
+        recent.company = contact.company;
+      }
+      recents.push(recent);
+    }
+    return recents;
+  }
+
+  /**
+   * The held contacts in given-name order, without the recents. The sorted order becomes the held
+   * one through the store (a sorted copy, stored only when the order changed).
+   */
+  static getContactsNoOrders(recents: readonly { phoneNumber?: string }[]): PhoneContact[] {
+    const held = list(getState().appData.contacts);
+    if (held.length === 0) return [];
+    const sorted = [...held].sort(byGivenName);
+    if (sorted.some((contact, i) => contact !== held[i])) {
+      dispatch({ type: UPDATE_APP_DATA, payload: { contacts: sorted } });
+    }
+    const recentNumbers = new Set(list(recents).map((recent) => recent?.phoneNumber));
+    return sorted.filter((contact) => !recentNumbers.has(contact?.phoneNumber));
+  }
+
+  static filterNational(orders: readonly HistoryOrder[], type: string): NationalHistoryOrder[] {
+    return list(orders)
+      .filter((order) => order?.type === type)
+      .map((order) => ({ date: '', order, currency: { id: order.targetCurrency } }));
+  }
+
+  static filterInternational(orders: readonly HistoryOrder[], type: string): InternationalHistoryOrder[] {
+    return list(orders)
+      .filter((order) => order?.type === type)
+      .map((order) => ({ order, targetCurrency: order.targetCurrency, effectiveDate: order.effectiveDate }));
+  }
+}

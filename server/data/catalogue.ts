@@ -1,0 +1,116 @@
+// What is sold where: the sectors of each destination, the operators (suppliers) with the
+// numbers they serve and their smallest face values, their promotions, the electricity meters
+// they know and the per-minute call prices.
+
+export interface SupplierRecord {
+  id: number;
+  enabled: boolean;
+  sector: { id: number };
+  carrier: { name: string; regExp: string };
+  /** In the destination currency. */
+  minAmount?: number;
+  promotion?: { name: string; description: string; bonusPercent: number };
+}
+
+const AIRTIME = 51;
+const CASHPOWER = 101;
+const AIRDATA = 301;
+const BUNDLE = 451;
+
+/** Order types and the sector their operator belongs to. */
+export const SECTOR_OF_TYPE: Record<string, number> = { airtime: AIRTIME, airdata: AIRDATA, bundle: BUNDLE, cashpower: CASHPOWER };
+
+/** Sector ids offered in each destination; the international top-up carries its logos. */
+const SECTOR_IDS: Record<string, number[]> = {
+  SN: [51, 301, 451, 101, 1, 251, 201, 13, 601, 900],
+  GM: [51, 301, 101, 1, 13, 601, 900],
+  GN: [51, 13, 601],
+  ML: [51, 101, 13, 601],
+  CI: [51, 301, 13, 601],
+  NG: [51, 900],
+  GH: [51, 601],
+  MA: [51, 601],
+  CO: [51, 301, 13, 601, 900],
+  PE: [51, 601],
+  BO: [51, 601],
+  EC: [51, 601],
+  DO: [51, 13, 601],
+  HN: [51, 601],
+  MX: [51, 601, 900],
+};
+
+const INTERNATIONAL_LOGOS = ['digicel', 'claro', 'movistar'];
+
+export function sectorsOf(countryId: string): { id: number; logos?: string[] }[] | undefined {
+  if (!Object.hasOwn(SECTOR_IDS, countryId)) return undefined;
+  return SECTOR_IDS[countryId].map((id) => (id === 900 ? { id, logos: INTERNATIONAL_LOGOS } : { id }));
+}
+
+let nextSupplierId = 1;
+function supplier(sector: number, name: string, regExp: string, minAmount?: number, extra: Partial<SupplierRecord> = {}): SupplierRecord {
+  return { id: nextSupplierId++, enabled: true, sector: { id: sector }, carrier: { name, regExp }, minAmount, ...extra };
+}
+
+const ORANGE_SN = '^\\+2217[78]\\d{7}$';
+const AFRICELL_GM = '^\\+2207\\d{6}$';
+
+export const SUPPLIERS: Record<string, SupplierRecord[]> = {
+  SN: [
+    supplier(AIRTIME, 'Orange', ORANGE_SN, 500, {
+      promotion: { name: 'Orange x2', description: 'Double credit on every Orange top-up this week', bonusPercent: 100 },
+    }),
+    supplier(AIRTIME, 'Free', '^\\+22176\\d{7}$', 500),
+    supplier(AIRTIME, 'Expresso', '^\\+22170\\d{7}$', 1000, { enabled: false }),
+    supplier(AIRDATA, 'Orange', ORANGE_SN, 1000),
+    supplier(BUNDLE, 'Orange', ORANGE_SN, 1000),
+    // Electricity: the patterns describe meter numbers.
+    supplier(CASHPOWER, 'Senelec', '^\\d{11}$', 1000),
+    supplier(CASHPOWER, 'Woyofal', '^14\\d{9}$', 2000),
+  ],
+  GM: [
+    supplier(AIRTIME, 'Africell', AFRICELL_GM, 25),
+    supplier(AIRTIME, 'Qcell', '^\\+2203\\d{6}$', 25),
+    supplier(AIRDATA, 'Africell', AFRICELL_GM, 50),
+    supplier(CASHPOWER, 'NAWEC', '^\\d{11}$', 100),
+  ],
+  ML: [supplier(AIRTIME, 'Orange', '^\\+2237\\d{7}$', 500), supplier(CASHPOWER, 'EDM', '^\\d{11}$', 2000)],
+  CI: [supplier(AIRTIME, 'MTN', '^\\+22505\\d{8}$', 500), supplier(AIRDATA, 'MTN', '^\\+22505\\d{8}$', 500)],
+  GN: [supplier(AIRTIME, 'Orange', '^\\+2246[12]\\d{7}$', 10000)],
+  NG: [supplier(AIRTIME, 'MTN', '^\\+234(803|806|813)\\d{7}$', 200)],
+  GH: [supplier(AIRTIME, 'MTN', '^\\+23324\\d{7}$', 5)],
+  MA: [supplier(AIRTIME, 'Maroc Telecom', '^\\+2126\\d{8}$', 10)],
+  CO: [supplier(AIRTIME, 'Claro', '^\\+5731\\d{8}$', 5000), supplier(AIRDATA, 'Claro', '^\\+5731\\d{8}$', 5000)],
+  PE: [supplier(AIRTIME, 'Movistar', '^\\+519\\d{8}$', 5)],
+  BO: [supplier(AIRTIME, 'Tigo', '^\\+5917\\d{7}$', 10)],
+  EC: [supplier(AIRTIME, 'Claro', '^\\+5939\\d{8}$', 3)],
+  DO: [supplier(AIRTIME, 'Claro', '^\\+1809\\d{7}$', 50)],
+  HN: [supplier(AIRTIME, 'Tigo', '^\\+504[389]\\d{7}$', 20)],
+  MX: [supplier(AIRTIME, 'Telcel', '^\\+52\\d{10}$', 20)],
+};
+
+/** Meters each operator knows, with the customer's name. */
+export const KNOWN_METERS: Record<string, Record<string, { operatorId: number; customerName: string }>> = {
+  SN: {
+    '12345678901': { operatorId: SUPPLIERS.SN[5].id, customerName: 'Mamadou Ba' },
+    '14123456789': { operatorId: SUPPLIERS.SN[6].id, customerName: 'Awa Ndiaye' },
+  },
+  GM: { '55512345678': { operatorId: SUPPLIERS.GM[3].id, customerName: 'Lamin Jallow' } },
+};
+
+/** Meters bought for before, by beneficiary number. */
+export const BENEFICIARY_METERS: Record<string, string[]> = {
+  '+221771234567': ['12345678901', '14123456789'],
+  '+2207701234': ['55512345678'],
+};
+
+/** Call price per minute, in EUR. */
+export const MINUTE_PRICE_EUR: Record<string, number> = { SN: 0.2, GM: 0.25, CO: 0.05, DO: 0.08 };
+
+export interface CatalogueData {
+  suppliers: Record<string, SupplierRecord[]>;
+}
+
+export function createCatalogue(): CatalogueData {
+  // Copied, so that a test may switch a carrier off without touching the next server.
+  return { suppliers: structuredClone(SUPPLIERS) };
+}

@@ -1,0 +1,219 @@
+import type { BuyerRecord, Currency } from './accounts';
+
+// Server carts ("transactions") and the orders in them. A buyer has at most one open cart;
+// closed carts and their orders make the buyer's history.
+
+export const ORDER_TYPES = [
+  'airtime',
+  'airdata',
+  'bundle',
+  'cashpower',
+  'store',
+  'minute',
+  'giftcard',
+  'money',
+  'national',
+  'international',
+] as const;
+
+export type OrderRecord = {
+  id: number;
+  type: (typeof ORDER_TYPES)[number];
+  state: number;
+  total: number;
+  purchaseTotal: number;
+  created: string;
+  modified: string;
+  effectiveDate: string | null;
+  [field: string]: unknown;
+};
+
+export interface CartRecord {
+  id: number;
+  buyerId: number;
+  currency: Currency;
+  orders: OrderRecord[];
+  closedDate: string | null;
+  message?: string;
+}
+
+/** Order limits, in EUR. */
+export const CONDITIONS = {
+  minAirTimeOrderAmountEUR: 1,
+  maxAirTimeOrderAmountEUR: 100,
+  minCashPowerOrderAmountEUR: 5,
+  maxCashPowerOrderAmountEUR: 200,
+  minGiftCardOrderAmountEUR: 10,
+  maxGiftCardOrderAmountEUR: 150,
+  foodRestrictions: { minOrderAmountEUR: 10, maxOrderAmountEUR: 300 },
+  constructionRestrictions: { minOrderAmountEUR: 20, maxOrderAmountEUR: 1000 },
+};
+
+// History filters and the orders they take: store orders split by their store's sector.
+const HISTORY_FILTERS: Record<string, (order: OrderRecord) => boolean> = {
+  mobile: (o) => o.type === 'airtime' || o.type === 'airdata' || o.type === 'bundle',
+  cashpower: (o) => o.type === 'cashpower',
+  food: (o) => o.type === 'store' && storeSector(o) === 1,
+  ram: (o) => o.type === 'store' && storeSector(o) === 251,
+  construction: (o) => o.type === 'store' && storeSector(o) === 201,
+  money: (o) => o.type === 'money',
+  minute: (o) => o.type === 'minute',
+  international: (o) => o.type === 'international',
+};
+
+function storeSector(order: OrderRecord): number | undefined {
+  return (order.store as { sector?: { id?: number } } | undefined)?.sector?.id;
+}
+
+function beneficiaryOf(order: OrderRecord): string | undefined {
+  return (
+    (order.beneficiary as { mobile?: string } | undefined)?.mobile ?? (order.mobile as string | undefined)
+  );
+}
+
+export class TransactionsData {
+  readonly carts: CartRecord[] = [];
+  private nextCartId = 1000;
+  private nextOrderId = 5000;
+
+  newCart(buyer: BuyerRecord, message?: string): CartRecord {
+    // Opening a cart leaves the buyer's earlier open cart behind, closed and empty-handed.
+    for (const cart of this.carts) {
+      if (cart.buyerId === buyer.id && cart.closedDate === null && cart.orders.length === 0)
+        cart.closedDate = new Date().toISOString();
+    }
+    const cart: CartRecord = {
+      id: this.nextCartId++,
+      buyerId: buyer.id,
+      currency: buyer.currency,
+      orders: [],
+      closedDate: null,
+      message,
+    };
+    this.carts.push(cart);
+    return cart;
+  }
+
+  cartOf(buyer: BuyerRecord, id: number): CartRecord | undefined {
+    return this.carts.find((c) => c.id === id && c.buyerId === buyer.id);
+  }
+
+  openCart(buyer: BuyerRecord): CartRecord | undefined {
+    return [...this.carts].reverse().find((c) => c.buyerId === buyer.id && c.closedDate === null);
+  }
+
+  /** The buyer's closed carts that hold orders, newest first. */
+  closedCarts(buyer: BuyerRecord): CartRecord[] {
+    return this.carts
+      .filter((c) => c.buyerId === buyer.id && c.closedDate !== null && c.orders.length > 0)
+      .sort((a, b) => (b.closedDate ?? '').localeCompare(a.closedDate ?? ''));
+  }
+
+  /** Past orders of one history type ('' for all) and, when given, to one number; newest first. */
+  pastOrders(buyer: BuyerRecord, orderType: string, beneficiary?: string): OrderRecord[] {
+    const filter = orderType === '' ? () => true : HISTORY_FILTERS[orderType.toLowerCase()];
+    if (!filter) return [];
+    return this.closedCarts(buyer)
+      .flatMap((c) => c.orders)
+      .filter((o) => filter(o) && (beneficiary === undefined || beneficiaryOf(o) === beneficiary));
+  }
+
+  addOrder(
+    cart: CartRecord,
+    draft: Record<string, unknown>,
+    type: OrderRecord['type'],
+    total: number,
+  ): OrderRecord {
+    const now = new Date().toISOString();
+    const order: OrderRecord = {
+      ...draft,
+      id: this.nextOrderId++,
+      type,
+      state: 1,
+      total,
+      purchaseTotal: total,
+      created: now,
+      modified: now,
+      effectiveDate: null,
+    };
+    cart.orders.push(order);
+    return order;
+  }
+
+  /** A JSON view of a cart as the app receives it. */
+  static view(cart: CartRecord): Record<string, unknown> {
+    return { id: cart.id, currency: cart.currency, orders: cart.orders, closedDate: cart.closedDate };
+  }
+}
+
+export function createTransactions(buyers: BuyerRecord[]): TransactionsData {
+  const data = new TransactionsData();
+  const [first] = buyers;
+  if (!first) return data;
+  const past = (closed: string, orders: [OrderRecord['type'], number, Record<string, unknown>][]) => {
+    const cart = data.newCart(first);
+    for (const [type, total, fields] of orders) {
+      const order = data.addOrder(cart, fields, type, total);
+      Object.assign(order, { state: 5, created: closed, modified: closed, effectiveDate: closed });
+    }
+    cart.closedDate = closed;
+  };
+  const senegal = { id: 'SN', name: 'Senegal' };
+  past('2026-03-01T11:00:00.000Z', [
+    [
+      'airtime',
+      10,
+      {
+        beneficiary: { mobile: '+221771234567', name: 'Ibrahima', lastname: 'Diallo', country: senegal },
+        operator: { id: 7, name: 'Orange' },
+        targetTotal: 6500,
+        targetCurrency: 'XOF',
+      },
+    ],
+  ]);
+  past('2026-03-04T16:20:00.000Z', [
+    [
+      'cashpower',
+      20,
+      {
+        beneficiary: { mobile: '+221771234567', name: 'Ibrahima', lastname: 'Diallo', country: senegal },
+        meterId: '14123456789',
+        pin: '1234-5678-9012-3456-7890',
+        targetTotal: 13000,
+        targetCurrency: 'XOF',
+      },
+    ],
+    [
+      'store',
+      35.5,
+      {
+        beneficiary: { mobile: '+221765550011', name: 'Aminata', lastname: 'Ba', country: senegal },
+        store: { id: 3, name: 'Marché Dakar', location: { name: 'Dakar' }, sector: { id: 1, name: 'Food' } },
+        lines: [{ catalog: { id: 31, price: 17.75 }, quantity: 2 }],
+      },
+    ],
+  ]);
+  past('2026-03-05T18:30:00.000Z', [
+    [
+      'money',
+      50,
+      {
+        beneficiary: { mobile: '+221771234567', name: 'Ibrahima', lastname: 'Diallo', country: senegal },
+        srcTotal: 50,
+        targetTotal: 32500,
+        targetCurrency: 'XOF',
+        moneyOrderData: {
+          networkId: 2,
+          networkName: 'Cash pick-up',
+          networkPaymentMode: 'CASH',
+          city: 'Dakar',
+          finalFee: 2.5,
+          finalFX: 655.957,
+          srcCurrency: 'EUR',
+          beneficiaryUniqueCode: 'MT-4417',
+        },
+      },
+    ],
+  ]);
+  return data;
+}

@@ -1,0 +1,139 @@
+import {
+  BENEFICIARY_METERS,
+  KNOWN_METERS,
+  MINUTE_PRICE_EUR,
+  SECTOR_OF_TYPE,
+  sectorsOf,
+  type SupplierRecord,
+} from '../data/catalogue';
+import { ACCEPTED_CURRENCIES, countryById, countryOfNumber, rateBetween } from '../data/reference';
+import { bodyOf, jsonScope, refuse, requireBuyer, text } from './common';
+import type { RouteModule } from './index';
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+// Tables are looked up by what a request says: only their own entries count ("constructor" is none).
+function own<T>(table: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+function positive(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+/** What the app sees of a supplier: its promotion stays on the server. */
+function view({ promotion: _promotion, ...supplier }: SupplierRecord) {
+  return supplier;
+}
+
+function servedBy(suppliers: SupplierRecord[], sectorId: number, value: string): SupplierRecord | undefined {
+  return suppliers.find((s) => s.sector.id === sectorId && new RegExp(s.carrier.regExp).test(value));
+}
+
+type Priced = { prices: Record<string, number>[] } | { code: number; message: string };
+
+/** Sectors, operators, prices, operator promotions and electricity meters. */
+export const catalogueRoutes: RouteModule = (rest, data) => {
+  const { accounts } = data;
+  const { suppliers } = data.catalogue;
+
+  /** Prices a draft in a currency: entry 0 as sent, entry 1 with the carrier's promotion. */
+  function price(draft: Record<string, unknown>, currencyId: string): Priced {
+    const type = text(draft.type);
+    const mobile = text(record(draft.beneficiary).mobile) ?? '';
+    const destination = type === 'minute' ? countryById(text(record(draft.country).id) ?? '') : countryOfNumber(mobile);
+    if (!type) return { code: 10, message: 'The order is not valid' };
+    if (!destination) return { code: 13, message: 'The destination is not served' };
+    const rate = rateBetween(currencyId, destination.currency.id)!;
+    const total = positive(draft.total);
+    const target = positive(draft.targetTotal);
+    let purchaseTotal: number;
+    let targetTotal: number;
+    if (total !== undefined) {
+      purchaseTotal = total;
+      targetTotal = round2(total * rate);
+    } else if (target !== undefined) {
+      targetTotal = target;
+      purchaseTotal = round2(target / rate);
+    } else {
+      return { code: 10, message: 'The order is not valid' };
+    }
+    if (type === 'minute') {
+      const perMinute = own(MINUTE_PRICE_EUR, destination.id);
+      if (perMinute === undefined) return { code: 13, message: 'No calls to this destination' };
+      const seconds = Math.floor((purchaseTotal / (perMinute * rateBetween('EUR', currencyId)!)) * 60);
+      return { prices: [{ purchaseTotal, targetTotal, seconds }] };
+    }
+    const prices = [{ purchaseTotal, targetTotal }];
+    const sectorId = own(SECTOR_OF_TYPE, type);
+    const carrier = sectorId === undefined ? undefined : servedBy(own(suppliers, destination.id) ?? [], sectorId, mobile);
+    if (carrier?.promotion) {
+      prices.push({ purchaseTotal, targetTotal: round2(targetTotal * (1 + carrier.promotion.bonusPercent / 100)) });
+    }
+    return { prices };
+  }
+
+  rest.register(async (scope) => {
+    jsonScope(scope);
+
+    scope.get('/v1/sector/:countryId', async (req) => sectorsOf((req.params as { countryId: string }).countryId) ?? []);
+
+    scope.get('/v1/supplier/:countryId', async (req) => (own(suppliers, (req.params as { countryId: string }).countryId) ?? []).map(view));
+
+    scope.post('/v1/transaction/calculate', async (req, reply) => {
+      const buyer = requireBuyer(accounts, req, reply);
+      if (!buyer) return reply;
+      const priced = price(bodyOf(req), buyer.currency.id);
+      return 'prices' in priced ? priced.prices : refuse(reply, 400, priced.code, priced.message);
+    });
+
+    scope.post('/v1/transaction/calculate/web', async (req, reply) => {
+      const currencyId = text((req.query as Record<string, unknown>).currency) ?? '';
+      if (!ACCEPTED_CURRENCIES.some((c) => c.id === currencyId)) return refuse(reply, 400, 10, 'The currency is not accepted');
+      const priced = price(bodyOf(req), currencyId);
+      return 'prices' in priced ? priced.prices : refuse(reply, 400, priced.code, priced.message);
+    });
+
+    // The promotion of the operator that serves the number (or, for electricity, the meter).
+    scope.post('/v1/supplier/promotion', async (req, reply) => {
+      if (!requireBuyer(accounts, req, reply)) return reply;
+      const body = bodyOf(req);
+      const type = text(body.type) ?? '';
+      const sectorId = own(SECTOR_OF_TYPE, type);
+      if (sectorId === undefined) return refuse(reply, 400, 10, 'The order type is not valid');
+      const mobile = text(record(body.beneficiary).mobile) ?? '';
+      const destination = countryOfNumber(mobile);
+      const served = type === 'cashpower' ? (text(body.meterId) ?? '') : mobile;
+      const carrier = destination && servedBy(own(suppliers, destination.id) ?? [], sectorId, served);
+      if (!carrier) return refuse(reply, 400, 7, 'No operator serves this number');
+      return carrier.promotion ? { name: carrier.promotion.name, description: carrier.promotion.description } : {};
+    });
+
+    scope.get('/v1/cashpower/operators/:mobile', async (req, reply) => {
+      if (!requireBuyer(accounts, req, reply)) return reply;
+      const destination = countryOfNumber((req.params as { mobile: string }).mobile);
+      const operators = (destination ? (own(suppliers, destination.id) ?? []) : []).filter((s) => s.sector.id === SECTOR_OF_TYPE.cashpower);
+      return Object.fromEntries(operators.map((s) => [s.carrier.name, s.id]));
+    });
+
+    scope.get('/v1/cashpower/check/:countryId/:meterId', async (req, reply) => {
+      if (!requireBuyer(accounts, req, reply)) return reply;
+      const { countryId, meterId } = req.params as { countryId: string; meterId: string };
+      const operator = text((req.query as Record<string, unknown>).operator);
+      const known = own(own(KNOWN_METERS, countryId) ?? {}, meterId);
+      const found = known && (operator === undefined || operator === String(known.operatorId));
+      return { customerName: found ? known.customerName : 'Meter not found' };
+    });
+
+    scope.post('/v1/cashpower/meter/beneficiary', async (req, reply) => {
+      if (!requireBuyer(accounts, req, reply)) return reply;
+      const mobile = text(bodyOf(req).mobile) ?? '';
+      return (own(BENEFICIARY_METERS, mobile) ?? []).map((meterId) => ({ meterId }));
+    });
+  });
+};
