@@ -18,26 +18,26 @@ describe('where a start lands', () => {
     await h?.close();
   });
 
-  for (const [locale, title, skip] of [
-    ['es-ES', 'Llama a casa', 'OMITIR'],
-    ['fr-FR', 'Appelez chez vous', 'PASSER'],
-    ['de-DE', 'Call home', 'SKIP'],
+  for (const [locale, title, skip, welcome] of [
+    ['es-ES', 'Llama a casa', 'OMITIR', 'Bienvenido a Tovira'],
+    ['fr-FR', 'Appelez chez vous', 'PASSER', 'Bienvenue sur Tovira'],
+    ['de-DE', 'Call home', 'SKIP', 'Welcome to tovira'],
   ]) {
     test(`a first start shows the onboarding pages in the browser's language (${locale}); skipping lands on sign-in for good`, async () => {
       const { page } = await h.open({ locale });
       await page.goto(h.baseUrl);
       await page.getByText(title, { exact: true }).waitFor();
       await page.getByText(skip, { exact: true }).click();
-      await page.getByText('Login', { exact: true }).waitFor();
+      await page.getByText(welcome, { exact: true }).waitFor();
       await page.reload();
-      await page.getByText('Login', { exact: true }).waitFor();
+      await page.getByText(welcome, { exact: true }).waitFor();
     });
   }
 
   test('with the onboarding done and no session, the sign-in screen', async () => {
     const { page } = await h.open({ storage: { showStartPage: 'DONE' } });
     await page.goto(h.baseUrl);
-    await page.getByText('Login', { exact: true }).waitFor();
+    await page.getByText('Welcome to tovira', { exact: true }).waitFor();
   });
 
   test('with a restored session token, the main area, also after a reload', async () => {
@@ -49,9 +49,9 @@ describe('where a start lands', () => {
       },
     });
     await page.goto(h.baseUrl);
-    await page.getByText('Main', { exact: true }).waitFor();
+    await page.getByText('home', { exact: true }).filter({ visible: true }).waitFor();
     await page.reload();
-    await page.getByText('Main', { exact: true }).waitFor();
+    await page.getByText('home', { exact: true }).filter({ visible: true }).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('secure:sessionAccessToken')), 'token-1');
     const stored = await page.evaluate(() => localStorage.getItem('persist:root'));
     assert.ok(stored && !stored.includes('token-1'), 'the credential stays out of the persisted copy');

@@ -1,9 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../screens/account/LoginScreen';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
+import { PasswordLoginScreen } from '../screens/account/PasswordLoginScreen';
+import { PasswordResetScreen } from '../screens/account/PasswordResetScreen';
+import { PinScreen } from '../screens/account/PinScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { ResetRegisteredPasswordScreen } from '../screens/account/ResetRegisteredPasswordScreen';
+import { SelectCountryScreen } from '../screens/account/SelectCountryScreen';
 import { MainDrawerNavigator } from './MainDrawerNavigator';
-import { RouteNameScreen } from './RouteNameScreen';
 import type { AuthStackParamList } from './types';
 
 const Stack = createStackNavigator<AuthStackParamList>();
@@ -11,13 +17,13 @@ const Stack = createStackNavigator<AuthStackParamList>();
 // The routes in their order; a route whose screen is not built yet shows its name.
 const SCREENS: [keyof AuthStackParamList, ComponentType<object>][] = [
   ['Onboarding', OnboardingScreen],
-  ['Login', RouteNameScreen],
-  ['Pin', RouteNameScreen],
-  ['PasswordLogin', RouteNameScreen],
-  ['PasswordReset', RouteNameScreen],
-  ['SelectCountry', RouteNameScreen],
-  ['Register', RouteNameScreen],
-  ['ResetRegisteredPassword', RouteNameScreen],
+  ['Login', LoginScreen],
+  ['Pin', PinScreen],
+  ['PasswordLogin', PasswordLoginScreen],
+  ['PasswordReset', PasswordResetScreen],
+  ['SelectCountry', SelectCountryScreen],
+  ['Register', RegisterScreen],
+  ['ResetRegisteredPassword', ResetRegisteredPasswordScreen],
   ['Main', MainDrawerNavigator],
 ];
 

@@ -9,9 +9,9 @@ import type {
 
 import { navigationRef } from './navigationRef';
 
-// How the app's navigators take a navigation by route name. React Navigation 7 lets only the
-// navigators above the current screen take a name and pushes a second copy of a route the stack
-// already holds; the screens were written against the older behaviour, which lives here:
+// How the app's navigators take a navigation by route name. The screens rely on two rules that
+// React Navigation 7 does not follow by itself (there, only the navigators around the current
+// screen take a name, and a route the stack already holds is pushed a second time):
 //  - a name goes to the innermost navigator around the current screen that holds it, then outward,
 //    then to any other mounted navigator that holds it (nearest first);
 //  - opening a route a stack already holds closes the screens above it and replaces its params.

@@ -5,6 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { API_CONSTRUCTION_ID, API_FOODSTORE_ID, API_RAM_ID } from '../config/AppConfig';
 import { TranslationService } from '../i18n/TranslationService';
+import { RegisterSettingsScreen } from '../screens/account/RegisterSettingsScreen';
+import { CountryHomeScreen } from '../screens/account/CountryHomeScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { Images } from '../theme';
 import { stackRules } from './navigationRules';
 import { RouteNameScreen } from './RouteNameScreen';
@@ -113,7 +116,7 @@ export const CallAfricaStack = createAppStack('CallAfricaStack', [
   screen('rechargeminutes', key('recharge_minutes'), 'back'),
   screen('callhistory', key('call_history'), 'back'),
   screen('beneficiarylist', key('contacts_title'), 'back'),
-  screen('countryHome', key('register_country_title_select'), 'back'),
+  screen('countryHome', key('register_country_title_select'), 'back', { component: CountryHomeScreen }),
   nested('orderConfirmationS', OrderConfirmationStack),
 ]);
 
@@ -170,7 +173,7 @@ export const HomeStack = createAppStack('HomeStack', [
   screen('home', 'logo', 'toggle'),
   screen('homeContactsFilter', key('contacts_title'), 'back'),
   screen('homeDashboard', fixed('tovira'), 'toggle'),
-  screen('countryHome', key('register_country_title_select'), 'back'),
+  screen('countryHome', key('register_country_title_select'), 'back', { component: CountryHomeScreen }),
   nested('foodHome', FoodStoreStack),
   nested('CallAfricaHome', CallAfricaStack),
   nested('rechargePhoneAfricaHome', AfricaRechargeStack),
@@ -204,13 +207,13 @@ export const WalletStack = createAppStack('WalletStack', [
 ]);
 
 export const ProfileStack = createAppStack('ProfileStack', [
-  screen('profile', key('settings_profile'), 'home'),
-  headerless('registerSettings'),
+  screen('profile', key('settings_profile'), 'home', { component: ProfileScreen }),
+  headerless('registerSettings', RegisterSettingsScreen),
 ]);
 
 export const RedeemPinStack = createAppStack('RedeemPinStack', [
   screen('redeemPin', key('redeem_pin'), 'home'),
-  headerless('registerSettings'),
+  headerless('registerSettings', RegisterSettingsScreen),
 ]);
 
 export const MgmStack = createAppStack('MgmStack', [screen('mgm', key('share_invite'), 'home')]);

@@ -11,7 +11,9 @@ export type AnalyticsParams = Record<string, string | number | boolean>;
 // Mobile analytics. Calls are sent and forgotten: a failure never reaches a screen.
 export const analytics = {
   logScreenView(screenName: string): void {
-    sendScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName }).catch(() => undefined);
+    sendScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName }).catch(
+      () => undefined,
+    );
   },
   logEvent(name: string, params?: AnalyticsParams): void {
     try {

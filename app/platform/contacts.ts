@@ -38,7 +38,10 @@ function permissionOf(status: string): ContactsPermission {
 // The library refuses a reading without the permission with a coded error.
 function isDenial(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  return /permission/i.test(String(code ?? '')) || /permission|not authori[sz]ed|denied/i.test(String(message ?? ''));
+  return (
+    /permission/i.test(String(code ?? '')) ||
+    /permission|not authori[sz]ed|denied/i.test(String(message ?? ''))
+  );
 }
 
 // The phone's address book.
@@ -51,7 +54,10 @@ export const contacts = {
   /** Asks for the permission; Android shows the rationale when the system calls for it. */
   async requestPermission(rationale: PermissionRationale): Promise<ContactsPermission> {
     if (Platform.OS === 'android') {
-      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_CONTACTS, rationale);
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.READ_CONTACTS,
+        rationale,
+      );
       return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
     }
     return permissionOf((await requestPermissionsAsync()).status);

@@ -1,8 +1,24 @@
-import type { AddressBookEntry, AddressBookReading, ContactsPermission, PermissionRationale } from './contacts';
+import type {
+  AddressBookEntry,
+  AddressBookReading,
+  ContactsPermission,
+  PermissionRationale,
+} from './contacts';
 
-export type { AddressBookEntry, AddressBookReading, ContactsPermission, PermissionRationale } from './contacts';
+export type {
+  AddressBookEntry,
+  AddressBookReading,
+  ContactsPermission,
+  PermissionRationale,
+} from './contacts';
 
-function entry(recordID: string, givenName: string, familyName: string, numbers: string[], company = ''): AddressBookEntry {
+function entry(
+  recordID: string,
+  givenName: string,
+  familyName: string,
+  numbers: string[],
+  company = '',
+): AddressBookEntry {
   return {
     recordID,
     givenName,
@@ -34,6 +50,9 @@ export const contacts = {
     return 'granted';
   },
   async readAll(): Promise<AddressBookReading> {
-    return { status: 'read', entries: SAMPLE_BOOK.map((e) => ({ ...e, phoneNumbers: e.phoneNumbers.map((p) => ({ ...p })) })) };
+    return {
+      status: 'read',
+      entries: SAMPLE_BOOK.map((e) => ({ ...e, phoneNumbers: e.phoneNumbers.map((p) => ({ ...p })) })),
+    };
   },
 };

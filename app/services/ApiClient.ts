@@ -258,6 +258,22 @@ export class ApiClient {
     const init: RequestInit = { method: verb, headers: ApiClient.getHeaders(options.headers, traceId) };
     if (verb !== 'GET' && options.body !== undefined) init.body = JSON.stringify(options.body);
     const response = await fetch(address, init);
-    return ApiClient.processResponse(response, options, verb === 'GET' ? address : options.url);
+    try {
+      return await ApiClient.processResponse(response, options, verb === 'GET' ? address : options.url);
+    } catch (failure) {
+      if (typeof failure === 'object' && failure !== null) statuses.set(failure, response.status);
+      throw failure;
+    }
   }
+}
+
+// The status of the answer each failure came from, kept beside it so that its shape stays as it is.
+const statuses = new WeakMap<object, number>();
+
+/**
+ * The HTTP status of the answer a request failed on; undefined when no answer came (a lost
+ * connection) or the failure is a bare value (the number 3, a translated text, nothing).
+ */
+export function failureStatus(failure: unknown): number | undefined {
+  return typeof failure === 'object' && failure !== null ? statuses.get(failure) : undefined;
 }

@@ -19,8 +19,18 @@ function summable(value: unknown): number | undefined {
 type Id = string | number | undefined;
 
 /** The checkout parameter set shared by the checkout and purchase events. */
-function createParams(contentType: string, contentId: Id, numItems: number, currency: string | undefined): AppEventParams {
-  return { fb_content_type: contentType, fb_content_id: contentId, fb_num_items: numItems, fb_currency: currency };
+function createParams(
+  contentType: string,
+  contentId: Id,
+  numItems: number,
+  currency: string | undefined,
+): AppEventParams {
+  return {
+    fb_content_type: contentType,
+    fb_content_id: contentId,
+    fb_num_items: numItems,
+    fb_currency: currency,
+  };
 }
 
 /** The buying funnel's moments, as the social network's standard app events. */
@@ -34,15 +44,40 @@ export class AppEventsService {
     }
   }
 
-  static logAddToCart(total: number | string | undefined, type: string | undefined, transactionId: Id, currency: string | undefined): void {
-    send('fb_mobile_add_to_cart', summable(total), { fb_content_type: type, fb_content_id: transactionId, fb_currency: currency });
+  static logAddToCart(
+    total: number | string | undefined,
+    type: string | undefined,
+    transactionId: Id,
+    currency: string | undefined,
+  ): void {
+    send('fb_mobile_add_to_cart', summable(total), {
+      fb_content_type: type,
+      fb_content_id: transactionId,
+      fb_currency: currency,
+    });
   }
 
-  static logInitiatedCheckout(value: number | string, contentType: string, contentId: Id, numItems: number, currency: string | undefined): void {
-    send('fb_mobile_initiated_checkout', summable(value), createParams(contentType, contentId, numItems, currency));
+  static logInitiatedCheckout(
+    value: number | string,
+    contentType: string,
+    contentId: Id,
+    numItems: number,
+    currency: string | undefined,
+  ): void {
+    send(
+      'fb_mobile_initiated_checkout',
+      summable(value),
+      createParams(contentType, contentId, numItems, currency),
+    );
   }
 
-  static logPurchased(value: number | string, contentType: string, contentId: Id, numItems: number, currency: string | undefined): void {
+  static logPurchased(
+    value: number | string,
+    contentType: string,
+    contentId: Id,
+    numItems: number,
+    currency: string | undefined,
+  ): void {
     send('fb_mobile_purchase', summable(value), createParams(contentType, contentId, numItems, currency));
   }
 

@@ -1,4 +1,4 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
 
 import { TranslationService } from '../i18n/TranslationService';
 import { contacts, type AddressBookEntry } from '../platform/contacts';
@@ -39,11 +39,27 @@ interface KeptNumber {
   countryCode: string;
 }
 
-function keptNumber(normalized: string, countryFilter: string): KeptNumber | null {
-  const parsed = parsePhoneNumberFromString(normalized);
+/**
+ * "+" and the calling code of the filter's country, or null for a country the metadata does not
+ * know (no number can be of it). Calling codes are prefix-free, so a number that does not start
+ * with this one is of another country and needs no parsing.
+ */
+function callingPrefix(countryFilter: string): string | null {
+  try {
+    return `+${getCountryCallingCode(countryFilter as CountryCode)}`;
+  } catch {
+    return null;
+  }
+}
+
+function keptNumber(normalized: string, countryFilter: string, prefix: string | null): KeptNumber | null {
+  if (countryFilter !== '' && (prefix === null || !normalized.startsWith(prefix))) return null;
+  // The whole text must be the number: no number is picked out of other writing.
+  const parsed = parsePhoneNumberFromString(normalized, { extract: false });
   const country = parsed?.country;
   if (!parsed || !country) return null;
-  // The country is cheap to compare; the type costs a few pattern matches, so it comes last.
+  // Calling codes shared by several countries (+1, +7, +44...) leave the country to the parse.
+  // The type costs a few pattern matches, so it comes last.
   if (countryFilter !== '' && country !== countryFilter) return null;
   if (!ACCEPTED_TYPES.has(parsed.getType())) return null;
   return { phoneNumber: parsed.number, countryCode: country };
@@ -73,7 +89,11 @@ export class ContactsService {
 
   /** Every address-book entry, after the permission; undefined when there is nothing to read. */
   static async getContactList(): Promise<AddressBookEntry[] | undefined> {
-    const rationale = { title: text('contacts_title'), message: text(PERMISSION_TEXT), buttonPositive: text('OK') };
+    const rationale = {
+      title: text('contacts_title'),
+      message: text(PERMISSION_TEXT),
+      buttonPositive: text('OK'),
+    };
     if (device.os() === 'android') {
       if ((await contacts.requestPermission(rationale)) !== 'granted') {
         permissionNotice();
@@ -101,6 +121,7 @@ export class ContactsService {
   static buildContactList(entries: readonly AddressBookEntry[], countryFilter = ''): PhoneContact[] {
     const list: PhoneContact[] = [];
     const listed = new Set<string>();
+    const prefix = countryFilter === '' ? null : callingPrefix(countryFilter);
     // The same written number often recurs (linked entries, shared lines): parse it once.
     const parsedOnce = new Map<string, KeptNumber | null>();
     for (const entry of entries) {
@@ -111,17 +132,16 @@ export class ContactsService {
         const normalized = normalizeNumber(written);
         let kept = parsedOnce.get(normalized);
         if (kept === undefined) {
-          kept = keptNumber(normalized, countryFilter);
+          kept = keptNumber(normalized, countryFilter, prefix);
           parsedOnce.set(normalized, kept);
         }
         if (!kept || listed.has(kept.phoneNumber)) continue;
         listed.add(kept.phoneNumber);
-        list.push({
-          ...entry,
-          phoneNumber: kept.phoneNumber,
-          countryCode: kept.countryCode,
-          backgroundColor: entry.hasThumbnail ? '' : createColorPlaceholder(),
-        });
+        const contact: PhoneContact = Object.assign<PhoneContact, AddressBookEntry>({}, entry);
+        contact.phoneNumber = kept.phoneNumber;
+        contact.countryCode = kept.countryCode;
+        contact.backgroundColor = entry.hasThumbnail ? '' : createColorPlaceholder();
+        list.push(contact);
       }
     }
     return list;

@@ -14,6 +14,16 @@ function navigatorFor(name: string): string | undefined {
 }
 
 /**
+ * Nested `screen` navigations asking at every level for the route already in a stack to be popped
+ * back to: the stacks outside the drawer tree (the sign-in stack) follow the same rule.
+ */
+function popping(params: Params): Params {
+  if (!params || typeof params.screen !== 'string') return params;
+  const inner = params.params as Params;
+  return { ...params, pop: params.pop ?? true, ...(inner ? { params: popping(inner) } : {}) };
+}
+
+/**
  * Navigation from anywhere on the app's one container; every call is ignored while the container
  * is not ready. A bare route name reaches the nearest navigator that holds it, nested or not.
  */
@@ -22,7 +32,7 @@ export class NavigationService {
     if (!navigationRef.isReady()) return;
     const target = navigatorFor(name);
     if (target === undefined) return;
-    navigationRef.dispatch({ ...CommonActions.navigate(name, params), target });
+    navigationRef.dispatch({ ...CommonActions.navigate(name, popping(params), { pop: true }), target });
   }
 
   /** The stack that holds `name` keeps only that route, with `params`, and comes to the front. */

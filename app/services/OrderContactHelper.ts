@@ -4,7 +4,11 @@ import { createColorPlaceholder } from './placeholderColors';
 
 /** The fields of a past order that the joins read and write. */
 export type HistoryOrder = CartOrder & {
-  beneficiary?: { mobile?: string; country?: { id?: string; [key: string]: unknown }; [key: string]: unknown };
+  beneficiary?: {
+    mobile?: string;
+    country?: { id?: string; [key: string]: unknown };
+    [key: string]: unknown;
+  };
   mobile?: string;
   targetCurrency?: string;
   effectiveDate?: string | null;
@@ -50,12 +54,22 @@ function toDestination(order: HistoryOrder, destinationId: string | undefined): 
   return destinationId !== undefined && order?.beneficiary?.country?.id === destinationId;
 }
 
+// The index of each held list, made once: the store replaces the list, it never changes it.
+const indexes = new WeakMap<readonly PhoneContact[], Map<string, PhoneContact>>();
+const NO_CONTACTS = new Map<string, PhoneContact>();
+
 /** The held contacts by number, the first one of each number winning: one pass, then lookups. */
 function contactsByNumber(): Map<string, PhoneContact> {
-  const byNumber = new Map<string, PhoneContact>();
-  for (const contact of list(getState().appData.contacts)) {
-    const number = contact?.phoneNumber;
-    if (typeof number === 'string' && !byNumber.has(number)) byNumber.set(number, contact);
+  const held = getState().appData.contacts;
+  if (!Array.isArray(held)) return NO_CONTACTS;
+  let byNumber = indexes.get(held);
+  if (!byNumber) {
+    byNumber = new Map();
+    for (const contact of held) {
+      const number = contact?.phoneNumber;
+      if (typeof number === 'string' && !byNumber.has(number)) byNumber.set(number, contact);
+    }
+    indexes.set(held, byNumber);
   }
   return byNumber;
 }
@@ -64,13 +78,23 @@ function fullName(contact: PhoneContact): string {
   return `${contact.givenName ?? ''} ${contact.familyName ?? ''}`;
 }
 
-/** A copy of the order with the matching contact's name and picture; the order itself is left alone. */
-function joined(order: HistoryOrder, mobile: string | undefined, byNumber: Map<string, PhoneContact>): HistoryOrder {
+/**
+ * The order with the matching contact's name and picture, on `copy` (a fresh copy of the order
+ * when none is given); the order itself is left alone.
+ */
+function joined(
+  order: HistoryOrder,
+  mobile: string | undefined,
+  byNumber: Map<string, PhoneContact>,
+  copy?: HistoryOrder,
+): HistoryOrder {
   const contact = mobile === undefined ? undefined : byNumber.get(mobile);
-  if (!contact) return order;
-  const copy: HistoryOrder = { ...order, name: fullName(contact) };
-  if (typeof contact.thumbnailPath === 'string' && contact.thumbnailPath !== '') copy.thumbnailPath = contact.thumbnailPath;
-  return copy;
+  if (!contact) return copy ?? order;
+  const target = copy ?? Object.assign({}, order);
+  target.name = fullName(contact);
+  if (typeof contact.thumbnailPath === 'string' && contact.thumbnailPath !== '')
+    target.thumbnailPath = contact.thumbnailPath;
+  return target;
 }
 
 function acronymOf(currency: Currency | string | undefined): string | undefined {
@@ -96,9 +120,11 @@ export class OrderContactHelper {
   static getContactExtraInfo(orders: readonly HistoryOrder[]): HistoryOrder[] {
     const destinationId = destination()?.id;
     const byNumber = contactsByNumber();
-    return list(orders)
-      .filter((order) => toDestination(order, destinationId))
-      .map((order) => joined(order, order.beneficiary?.mobile, byNumber));
+    const kept: HistoryOrder[] = [];
+    for (const order of list(orders)) {
+      if (toDestination(order, destinationId)) kept.push(joined(order, order.beneficiary?.mobile, byNumber));
+    }
+    return kept;
   }
 
   /** Every international top-up, joined by the order's own number. */
@@ -122,7 +148,9 @@ export class OrderContactHelper {
         } else if (OWN_FLOW_TYPES.has(order?.type ?? '')) {
           orders.push(order);
         } else if (order) {
-          orders.push({ ...joined(order, order.beneficiary?.mobile, byNumber), currency: transaction.currency });
+          const copy: HistoryOrder = Object.assign({}, order);
+          copy.currency = transaction.currency;
+          orders.push(joined(order, order.beneficiary?.mobile, byNumber, copy));
         }
       }
     }

@@ -61,20 +61,82 @@ interface SectorEntry {
 
 // Keyed by number: a sector id that arrives as text matches nothing and gets the defaults.
 const SECTORS = new Map<number, SectorEntry>([
-  [API_AIRTIME_ID, { type: SectorTypeEnum.AIRTIME, order: 1, nameKey: 'sector_name_airtime', orderType: OrderTypeEnum.AIRTIME }],
-  [API_AIRDATA_ID, { type: SectorTypeEnum.AIRDATA, order: 2, nameKey: 'sector_name_airdata', orderType: OrderTypeEnum.AIRDATA }],
-  [API_CASHPOWER_ID, { type: SectorTypeEnum.CASHPOWER, order: 3, nameKey: 'sector_name_cashpower', orderType: OrderTypeEnum.CASHPOWER }],
-  [API_FOODSTORE_ID, { type: SectorTypeEnum.FOOD, order: 4, nameKey: 'sector_name_food', orderType: OrderTypeEnum.FOOD }],
-  [API_CONSTRUCTION_ID, { type: SectorTypeEnum.CONSTRUCTION, order: 5, nameKey: 'sector_name_construction', orderType: OrderTypeEnum.CONSTRUCTION }],
+  [
+    API_AIRTIME_ID,
+    {
+      type: SectorTypeEnum.AIRTIME,
+      order: 1,
+      nameKey: 'sector_name_airtime',
+      orderType: OrderTypeEnum.AIRTIME,
+    },
+  ],
+  [
+    API_AIRDATA_ID,
+    {
+      type: SectorTypeEnum.AIRDATA,
+      order: 2,
+      nameKey: 'sector_name_airdata',
+      orderType: OrderTypeEnum.AIRDATA,
+    },
+  ],
+  [
+    API_CASHPOWER_ID,
+    {
+      type: SectorTypeEnum.CASHPOWER,
+      order: 3,
+      nameKey: 'sector_name_cashpower',
+      orderType: OrderTypeEnum.CASHPOWER,
+    },
+  ],
+  [
+    API_FOODSTORE_ID,
+    { type: SectorTypeEnum.FOOD, order: 4, nameKey: 'sector_name_food', orderType: OrderTypeEnum.FOOD },
+  ],
+  [
+    API_CONSTRUCTION_ID,
+    {
+      type: SectorTypeEnum.CONSTRUCTION,
+      order: 5,
+      nameKey: 'sector_name_construction',
+      orderType: OrderTypeEnum.CONSTRUCTION,
+    },
+  ],
   [API_FABRIC_ID, { type: SectorTypeEnum.FABRICS, order: 6, nameKey: 'sector_name_fabric' }],
   [API_RAM_ID, { type: SectorTypeEnum.RAM, order: 7, nameKey: 'sector_name_ram' }],
-  [API_BILL_ID, { type: SectorTypeEnum.BILL, order: 8, nameKey: 'sector_name_bill', orderType: OrderTypeEnum.BILL }],
+  [
+    API_BILL_ID,
+    { type: SectorTypeEnum.BILL, order: 8, nameKey: 'sector_name_bill', orderType: OrderTypeEnum.BILL },
+  ],
   [API_HEALTHCARE_ID, { type: SectorTypeEnum.HEALTHCARE, order: 9, nameKey: 'sector_name_healthcare' }],
-  [API_BUNDLE_ID, { type: SectorTypeEnum.BUNDLE, order: 10, nameKey: 'sector_name_bundle', orderType: OrderTypeEnum.BUNDLE }],
+  [
+    API_BUNDLE_ID,
+    {
+      type: SectorTypeEnum.BUNDLE,
+      order: 10,
+      nameKey: 'sector_name_bundle',
+      orderType: OrderTypeEnum.BUNDLE,
+    },
+  ],
   [API_ONDEMAND_ID, { type: SectorTypeEnum.ONDEMAND, order: 11, nameKey: 'sector_name_onDemand' }],
-  [API_GIFTCARD_ID, { type: SectorTypeEnum.GIFTCARD, order: 12, nameKey: 'sector_name_giftcard', orderType: OrderTypeEnum.GIFTCARD }],
+  [
+    API_GIFTCARD_ID,
+    {
+      type: SectorTypeEnum.GIFTCARD,
+      order: 12,
+      nameKey: 'sector_name_giftcard',
+      orderType: OrderTypeEnum.GIFTCARD,
+    },
+  ],
   // Call minutes have no sector type of their own, and a name that depends on the destination.
-  [API_MINUTE_ID, { type: SectorTypeEnum.CONSTRUCTION, order: 13, nameKey: 'recharge_minutes', orderType: OrderTypeEnum.MINUTE }],
+  [
+    API_MINUTE_ID,
+    {
+      type: SectorTypeEnum.CONSTRUCTION,
+      order: 13,
+      nameKey: 'recharge_minutes',
+      orderType: OrderTypeEnum.MINUTE,
+    },
+  ],
 ]);
 
 const SECTOR_OF_ORDER_TYPE = new Map<string, number>(

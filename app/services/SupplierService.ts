@@ -73,7 +73,10 @@ export class SupplierService {
 
   /** Prices a draft in the named currency. */
   static getCalculateNotLogged(draft: PriceRequest, currencyId: string): Promise<CalculatedPrice[]> {
-    return ApiClient.post({ url: `/v1/transaction/calculate/web?currency=${pathValue(currencyId)}`, body: draft });
+    return ApiClient.post({
+      url: `/v1/transaction/calculate/web?currency=${pathValue(currencyId)}`,
+      body: draft,
+    });
   }
 
   /** The carrier's promotion for a beneficiary; an answer without `description` means none. */

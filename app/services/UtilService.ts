@@ -31,7 +31,11 @@ export class UtilService {
     return ApiClient.get({ url: `/v1/cashpower/check/${pathValue(countryId)}/${pathValue(meterId)}` });
   }
 
-  static checkCashPowerMeterIdOperator(countryId: string, meterId: string, operatorId: string | number): Promise<MeterCheck> {
+  static checkCashPowerMeterIdOperator(
+    countryId: string,
+    meterId: string,
+    operatorId: string | number,
+  ): Promise<MeterCheck> {
     return ApiClient.get({
       url: `/v1/cashpower/check/${pathValue(countryId)}/${pathValue(meterId)}?operator=${pathValue(operatorId)}`,
     });

@@ -18,7 +18,12 @@ const AIRDATA = 301;
 const BUNDLE = 451;
 
 /** Order types and the sector their operator belongs to. */
-export const SECTOR_OF_TYPE: Record<string, number> = { airtime: AIRTIME, airdata: AIRDATA, bundle: BUNDLE, cashpower: CASHPOWER };
+export const SECTOR_OF_TYPE: Record<string, number> = {
+  airtime: AIRTIME,
+  airdata: AIRDATA,
+  bundle: BUNDLE,
+  cashpower: CASHPOWER,
+};
 
 /** Sector ids offered in each destination; the international top-up carries its logos. */
 const SECTOR_IDS: Record<string, number[]> = {
@@ -47,8 +52,21 @@ export function sectorsOf(countryId: string): { id: number; logos?: string[] }[]
 }
 
 let nextSupplierId = 1;
-function supplier(sector: number, name: string, regExp: string, minAmount?: number, extra: Partial<SupplierRecord> = {}): SupplierRecord {
-  return { id: nextSupplierId++, enabled: true, sector: { id: sector }, carrier: { name, regExp }, minAmount, ...extra };
+function supplier(
+  sector: number,
+  name: string,
+  regExp: string,
+  minAmount?: number,
+  extra: Partial<SupplierRecord> = {},
+): SupplierRecord {
+  return {
+    id: nextSupplierId++,
+    enabled: true,
+    sector: { id: sector },
+    carrier: { name, regExp },
+    minAmount,
+    ...extra,
+  };
 }
 
 const ORANGE_SN = '^\\+2217[78]\\d{7}$';
@@ -57,7 +75,11 @@ const AFRICELL_GM = '^\\+2207\\d{6}$';
 export const SUPPLIERS: Record<string, SupplierRecord[]> = {
   SN: [
     supplier(AIRTIME, 'Orange', ORANGE_SN, 500, {
-      promotion: { name: 'Orange x2', description: 'Double credit on every Orange top-up this week', bonusPercent: 100 },
+      promotion: {
+        name: 'Orange x2',
+        description: 'Double credit on every Orange top-up this week',
+        bonusPercent: 100,
+      },
     }),
     supplier(AIRTIME, 'Free', '^\\+22176\\d{7}$', 500),
     supplier(AIRTIME, 'Expresso', '^\\+22170\\d{7}$', 1000, { enabled: false }),
@@ -79,7 +101,10 @@ export const SUPPLIERS: Record<string, SupplierRecord[]> = {
   NG: [supplier(AIRTIME, 'MTN', '^\\+234(803|806|813)\\d{7}$', 200)],
   GH: [supplier(AIRTIME, 'MTN', '^\\+23324\\d{7}$', 5)],
   MA: [supplier(AIRTIME, 'Maroc Telecom', '^\\+2126\\d{8}$', 10)],
-  CO: [supplier(AIRTIME, 'Claro', '^\\+5731\\d{8}$', 5000), supplier(AIRDATA, 'Claro', '^\\+5731\\d{8}$', 5000)],
+  CO: [
+    supplier(AIRTIME, 'Claro', '^\\+5731\\d{8}$', 5000),
+    supplier(AIRDATA, 'Claro', '^\\+5731\\d{8}$', 5000),
+  ],
   PE: [supplier(AIRTIME, 'Movistar', '^\\+519\\d{8}$', 5)],
   BO: [supplier(AIRTIME, 'Tigo', '^\\+5917\\d{7}$', 10)],
   EC: [supplier(AIRTIME, 'Claro', '^\\+5939\\d{8}$', 3)],

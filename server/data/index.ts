@@ -1,5 +1,6 @@
 import { createAccounts, SAMPLE_BUYERS, type AccountsData, type SmsSender } from './accounts';
 import { createCatalogue, type CatalogueData } from './catalogue';
+import { createNationalRecharge, type NationalRechargeData } from './nationalRecharge';
 import { createReference, type ReferenceData } from './reference';
 import { createTransactions, type TransactionsData } from './transactions';
 
@@ -9,6 +10,7 @@ export interface ServerData {
   transactions: TransactionsData;
   reference: ReferenceData;
   catalogue: CatalogueData;
+  nationalRecharge: NationalRechargeData;
   [area: string]: unknown;
 }
 
@@ -30,5 +32,6 @@ export function createData(options: DataOptions = {}): ServerData {
     transactions: createTransactions(buyers),
     reference: createReference(),
     catalogue: createCatalogue(),
+    nationalRecharge: createNationalRecharge(),
   };
 }

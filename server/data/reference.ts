@@ -44,7 +44,13 @@ const CURRENCIES = new Map(CURRENCY_LIST.map((c) => [c.id, c]));
 /** The currencies a buyer may pay in. */
 export const ACCEPTED_CURRENCIES = ['EUR', 'GBP', 'USD', 'SEK'].map((id) => CURRENCIES.get(id)!);
 
-function country(id: string, name: string, mobilePrefix: string, continent: CountryRecord['continent'], currencyId: string): CountryRecord {
+function country(
+  id: string,
+  name: string,
+  mobilePrefix: string,
+  continent: CountryRecord['continent'],
+  currencyId: string,
+): CountryRecord {
   return { id, name, mobilePrefix, continent, currency: CURRENCIES.get(currencyId)! };
 }
 
@@ -98,7 +104,8 @@ export function rateBetween(from: string, to: string): number | undefined {
 export function countryOfNumber(mobile: string): CountryRecord | undefined {
   let best: CountryRecord | undefined;
   for (const c of COUNTRY_LIST) {
-    if (mobile.startsWith(c.mobilePrefix) && (!best || c.mobilePrefix.length > best.mobilePrefix.length)) best = c;
+    if (mobile.startsWith(c.mobilePrefix) && (!best || c.mobilePrefix.length > best.mobilePrefix.length))
+      best = c;
   }
   return best;
 }
@@ -137,8 +144,10 @@ export const CUSTOMER_CARE = [
 export interface ReferenceData {
   /** Referral codes reported after install, by buyer id ('' for a report without a code). */
   referrals: Map<number, string[]>;
+  /** The version list the server answers; a test may publish a build or force an update. */
+  versions: { id: number | string; forceUpdate: boolean }[];
 }
 
 export function createReference(): ReferenceData {
-  return { referrals: new Map() };
+  return { referrals: new Map(), versions: structuredClone(APP_VERSIONS) };
 }

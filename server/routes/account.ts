@@ -1,6 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
-import { COUNTRIES, CURRENCIES } from '../data/accounts';
+import type { Country } from '../data/accounts';
+import { ACCEPTED_CURRENCIES, countryById } from '../data/reference';
 import {
   basicCredential,
   bodyOf,
@@ -22,6 +23,14 @@ const LANGUAGE_NAMES: Record<string, string> = {
   fr_FR: 'Français',
   de_DE: 'Deutsch',
 };
+
+// The server's password rule: eight characters or more.
+const MIN_PASSWORD_LENGTH = 8;
+const WEAK_PASSWORD = 'The password is too weak: it needs 8 characters or more';
+
+function isWeak(password: string): boolean {
+  return [...password].length < MIN_PASSWORD_LENGTH;
+}
 
 function code(digits: number): string {
   return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
@@ -94,25 +103,25 @@ export const accountRoutes: RouteModule = (rest, data) => {
       const buyer = requireBuyer(accounts, req, reply);
       if (!buyer) return reply;
       const body = bodyOf(req);
+      // A destination must be a served country; it is kept as the country list gives it.
+      const wanted = (body.buyerData as { beneficiaryCountry?: { id?: unknown } | null } | undefined)?.beneficiaryCountry;
+      const destination = wanted ? countryById(typeof wanted.id === 'string' ? wanted.id : '') : undefined;
+      if (wanted && !destination) return refuse(reply, 400, 10, 'The country is not served');
       const regId = text(body.regId);
       if (regId !== undefined) accounts.setRegId(buyer.id, regId);
       const name = text(body.name);
       if (name !== undefined) buyer.name = name;
       const email = text(body.email);
       if (email !== undefined) buyer.email = email;
+      // Any currency the server accepts for payments, as the profile offers them.
       const currency = body.currency as { id?: unknown } | undefined;
-      if (currency && typeof currency.id === 'string' && CURRENCIES[currency.id])
-        buyer.currency = CURRENCIES[currency.id];
+      const accepted = ACCEPTED_CURRENCIES.find((c) => c.id === currency?.id);
+      if (accepted) buyer.currency = { ...accepted };
       const language = body.language as { id?: unknown } | undefined;
       if (language && typeof language.id === 'string' && LANGUAGE_NAMES[language.id]) {
         buyer.language = { id: language.id, code: language.id, name: LANGUAGE_NAMES[language.id] };
       }
-      const destination = (body.buyerData as { beneficiaryCountry?: { id?: unknown } } | undefined)
-        ?.beneficiaryCountry;
-      if (destination && typeof destination.id === 'string') {
-        buyer.buyerData.beneficiaryCountry =
-          COUNTRIES[destination.id] ?? (destination as typeof buyer.buyerData.beneficiaryCountry);
-      }
+      if (destination) buyer.buyerData.beneficiaryCountry = destination as unknown as Country;
       return buyer;
     });
 
@@ -143,6 +152,7 @@ export const accountRoutes: RouteModule = (rest, data) => {
       const [name, email, password] = [text(body.name), text(body.email), text(body.password)];
       if (!name || !email || !password)
         return refuse(reply, 400, 10, 'Name, e-mail and password are required');
+      if (isWeak(password)) return refuse(reply, 400, 10, WEAK_PASSWORD);
       buyer.name = name;
       buyer.email = email;
       accounts.setPassword(buyer.id, password);
@@ -169,6 +179,7 @@ export const accountRoutes: RouteModule = (rest, data) => {
         return { success: false, errorText: 'The verification code is not valid' };
       }
       if (!newPassword) return { success: false, errorText: 'The new password is empty' };
+      if (isWeak(newPassword)) return refuse(reply, 400, 10, WEAK_PASSWORD);
       const buyer = accounts.byMobile(mobile);
       if (buyer) accounts.setPassword(buyer.id, newPassword);
       accounts.recoveries.delete(mobile);
@@ -183,6 +194,7 @@ export const accountRoutes: RouteModule = (rest, data) => {
       if (!accounts.checkPassword(buyer.mobile, text(body.oldPassword) ?? ''))
         return refuse(reply, 401, 3, 'The password is not correct');
       if (!newPassword) return refuse(reply, 400, 10, 'The new password is empty');
+      if (isWeak(newPassword)) return refuse(reply, 400, 10, WEAK_PASSWORD);
       accounts.setPassword(buyer.id, newPassword);
       return reply.code(204).send();
     });

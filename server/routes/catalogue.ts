@@ -46,7 +46,8 @@ export const catalogueRoutes: RouteModule = (rest, data) => {
   function price(draft: Record<string, unknown>, currencyId: string): Priced {
     const type = text(draft.type);
     const mobile = text(record(draft.beneficiary).mobile) ?? '';
-    const destination = type === 'minute' ? countryById(text(record(draft.country).id) ?? '') : countryOfNumber(mobile);
+    const destination =
+      type === 'minute' ? countryById(text(record(draft.country).id) ?? '') : countryOfNumber(mobile);
     if (!type) return { code: 10, message: 'The order is not valid' };
     if (!destination) return { code: 13, message: 'The destination is not served' };
     const rate = rateBetween(currencyId, destination.currency.id)!;
@@ -71,9 +72,13 @@ export const catalogueRoutes: RouteModule = (rest, data) => {
     }
     const prices = [{ purchaseTotal, targetTotal }];
     const sectorId = own(SECTOR_OF_TYPE, type);
-    const carrier = sectorId === undefined ? undefined : servedBy(own(suppliers, destination.id) ?? [], sectorId, mobile);
+    const carrier =
+      sectorId === undefined ? undefined : servedBy(own(suppliers, destination.id) ?? [], sectorId, mobile);
     if (carrier?.promotion) {
-      prices.push({ purchaseTotal, targetTotal: round2(targetTotal * (1 + carrier.promotion.bonusPercent / 100)) });
+      prices.push({
+        purchaseTotal,
+        targetTotal: round2(targetTotal * (1 + carrier.promotion.bonusPercent / 100)),
+      });
     }
     return { prices };
   }
@@ -81,9 +86,14 @@ export const catalogueRoutes: RouteModule = (rest, data) => {
   rest.register(async (scope) => {
     jsonScope(scope);
 
-    scope.get('/v1/sector/:countryId', async (req) => sectorsOf((req.params as { countryId: string }).countryId) ?? []);
+    scope.get(
+      '/v1/sector/:countryId',
+      async (req) => sectorsOf((req.params as { countryId: string }).countryId) ?? [],
+    );
 
-    scope.get('/v1/supplier/:countryId', async (req) => (own(suppliers, (req.params as { countryId: string }).countryId) ?? []).map(view));
+    scope.get('/v1/supplier/:countryId', async (req) =>
+      (own(suppliers, (req.params as { countryId: string }).countryId) ?? []).map(view),
+    );
 
     scope.post('/v1/transaction/calculate', async (req, reply) => {
       const buyer = requireBuyer(accounts, req, reply);
@@ -94,7 +104,8 @@ export const catalogueRoutes: RouteModule = (rest, data) => {
 
     scope.post('/v1/transaction/calculate/web', async (req, reply) => {
       const currencyId = text((req.query as Record<string, unknown>).currency) ?? '';
-      if (!ACCEPTED_CURRENCIES.some((c) => c.id === currencyId)) return refuse(reply, 400, 10, 'The currency is not accepted');
+      if (!ACCEPTED_CURRENCIES.some((c) => c.id === currencyId))
+        return refuse(reply, 400, 10, 'The currency is not accepted');
       const priced = price(bodyOf(req), currencyId);
       return 'prices' in priced ? priced.prices : refuse(reply, 400, priced.code, priced.message);
     });
@@ -111,13 +122,17 @@ export const catalogueRoutes: RouteModule = (rest, data) => {
       const served = type === 'cashpower' ? (text(body.meterId) ?? '') : mobile;
       const carrier = destination && servedBy(own(suppliers, destination.id) ?? [], sectorId, served);
       if (!carrier) return refuse(reply, 400, 7, 'No operator serves this number');
-      return carrier.promotion ? { name: carrier.promotion.name, description: carrier.promotion.description } : {};
+      return carrier.promotion
+        ? { name: carrier.promotion.name, description: carrier.promotion.description }
+        : {};
     });
 
     scope.get('/v1/cashpower/operators/:mobile', async (req, reply) => {
       if (!requireBuyer(accounts, req, reply)) return reply;
       const destination = countryOfNumber((req.params as { mobile: string }).mobile);
-      const operators = (destination ? (own(suppliers, destination.id) ?? []) : []).filter((s) => s.sector.id === SECTOR_OF_TYPE.cashpower);
+      const operators = (destination ? (own(suppliers, destination.id) ?? []) : []).filter(
+        (s) => s.sector.id === SECTOR_OF_TYPE.cashpower,
+      );
       return Object.fromEntries(operators.map((s) => [s.carrier.name, s.id]));
     });
 

@@ -3,13 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerData } from '../data';
 import { accountRoutes } from './account';
 import { catalogueRoutes } from './catalogue';
+import { nationalRechargeRoutes } from './nationalRecharge';
 import { referenceRoutes } from './reference';
 import { transactionRoutes } from './transactions';
 
 export type RouteModule = (rest: FastifyInstance, data: ServerData) => void;
 
 // Each server area adds its module here; every route is mounted under "/rest".
-const modules: RouteModule[] = [accountRoutes, transactionRoutes, referenceRoutes, catalogueRoutes];
+const modules: RouteModule[] = [accountRoutes, transactionRoutes, referenceRoutes, catalogueRoutes, nationalRechargeRoutes];
 
 export function registerRestRoutes(rest: FastifyInstance, data: ServerData): void {
   for (const register of modules) register(rest, data);

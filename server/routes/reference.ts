@@ -1,7 +1,6 @@
 import {
   ACCEPTED_CURRENCIES,
   ACTIVE_PROMOTIONS,
-  APP_VERSIONS,
   COUNTRY_LIST,
   CUSTOMER_CARE,
   rateBetween,
@@ -42,7 +41,7 @@ export const referenceRoutes: RouteModule = (rest, data) => {
 
     scope.get('/promotion/active', async () => ACTIVE_PROMOTIONS);
 
-    scope.get('/util/appversion/buyer', async () => APP_VERSIONS);
+    scope.get('/util/appversion/buyer', async () => reference.versions);
 
     scope.post('/v1/buyer/referral', async (req, reply) => {
       const buyer = requireBuyer(accounts, req, reply);
@@ -74,7 +73,12 @@ export const referenceRoutes: RouteModule = (rest, data) => {
       });
       if (carts.length === 0) return [];
       const amount = carts.flatMap((c) => c.orders).reduce((sum, o) => sum + o.purchaseTotal, 0);
-      return [{ amount: Math.round(amount * 100) / 100, currency: { id: buyer.currency.id, symbol: buyer.currency.symbol } }];
+      return [
+        {
+          amount: Math.round(amount * 100) / 100,
+          currency: { id: buyer.currency.id, symbol: buyer.currency.symbol },
+        },
+      ];
     });
   });
 };

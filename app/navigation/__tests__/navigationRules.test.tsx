@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService, navigationRef } from '../../services/NavigationService';
-import { drawerState, focusedPath, frontScreen, go, isDrawerOpen, pressBack, renderMain, stackAround } from '../testing/mainTree';
-
-jest.mock('../RouteNameScreen', () => ({ RouteNameScreen: jest.requireActual('../testing/ProbeScreen').ProbeScreen }));
+import { drawerState, focusedPath, frontScreen, go, isDrawerOpen, openDrawer, pressBack, renderMain, stackAround } from '../testing/mainTree';
 
 const routesOf = (name: string) => stackAround(name)?.routes.map((r) => r.name);
 // The drawer's panel stays marked hidden under the animation mocks, open or not.
@@ -64,7 +62,10 @@ describe('a route name goes to the nearest navigator that holds it', () => {
   test('a name held only by a stack of another entry reaches it while that stack is mounted, and not before', () => {
     const before = navigationRef.getRootState();
     go(() => NavigationService.navigate('walletPaymentType'));
+    // The screen's own navigation reports the unhandled name in development builds only.
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     go(() => frontScreen().navigate('walletPaymentType'));
+    report.mockRestore();
     expect(navigationRef.getRootState()).toEqual(before);
 
     go(() => NavigationService.navigate('WalletMenu'));
@@ -155,12 +156,12 @@ describe('drawer entries', () => {
   test('keep their stacks while another entry is in front', () => {
     go(() => NavigationService.navigate('WalletMenu', { screen: 'wallet', initial: false }));
     go(() => frontScreen().navigate('walletPaymentType'));
-    go(() => frontScreen().openDrawer());
+    openDrawer();
     fireEvent.press(drawerEntry('HomeMenu'));
     go(() => undefined);
     expect(focusedPath()).toEqual(['Main', 'HomeMenu', 'home']);
     expect(isDrawerOpen()).toBe(false);
-    go(() => frontScreen().openDrawer());
+    openDrawer();
     fireEvent.press(drawerEntry('WalletMenu'));
     go(() => undefined);
     expect(focusedPath()).toEqual(['Main', 'WalletMenu', 'walletPaymentType']);
@@ -169,7 +170,7 @@ describe('drawer entries', () => {
 
   test('tapping the entry in front only closes the drawer', () => {
     go(() => frontScreen().navigate('homeContactsFilter'));
-    go(() => frontScreen().openDrawer());
+    openDrawer();
     fireEvent.press(drawerEntry('HomeMenu'));
     go(() => undefined);
     expect(isDrawerOpen()).toBe(false);
@@ -180,7 +181,7 @@ describe('drawer entries', () => {
 describe('the hardware back button', () => {
   test('with the drawer open it closes the drawer and leaves the screen', () => {
     go(() => frontScreen().navigate('homeContactsFilter'));
-    go(() => frontScreen().openDrawer());
+    openDrawer();
     expect(pressBack()).toBe(true);
     expect(isDrawerOpen()).toBe(false);
     expect(focusedPath()).toEqual(['Main', 'HomeMenu', 'homeContactsFilter']);
@@ -228,6 +229,15 @@ describe('the navigation service', () => {
       NavigationService.reset('home', {});
       NavigationService.goBack();
     }).not.toThrow();
+  });
+
+  test('a route already in a stack outside the drawer tree is popped back to, not opened twice', () => {
+    go(() => NavigationService.navigate('WalletMenu', { screen: 'walletPaymentType', initial: false }));
+    go(() => NavigationService.navigate('Login'));
+    expect(focusedPath()).toEqual(['Login']);
+    go(() => NavigationService.navigate('Main', { screen: 'HomeMenu' }));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(focusedPath()).toEqual(['Main', 'HomeMenu', 'home']);
   });
 
   test('goBack goes back one screen', () => {

@@ -6,9 +6,7 @@ import { NavigationService } from '../../services/NavigationService';
 import { dispatch, RESET, UPDATE_SESSION } from '../../store';
 import type { Buyer } from '../../store/types';
 import { getStackHeaderOptions } from '../stackHeader';
-import { drawerState, focusedPath, frontScreen, go, isDrawerOpen, renderMain, stackAround } from '../testing/mainTree';
-
-jest.mock('../RouteNameScreen', () => ({ RouteNameScreen: jest.requireActual('../testing/ProbeScreen').ProbeScreen }));
+import { drawerState, focusedPath, go, isDrawerOpen, openDrawer, renderMain, stackAround } from '../testing/mainTree';
 
 const EURO = { id: 'EUR', acronym: 'EUR', symbol: '€', name: 'Euro' };
 const buyer = (wallet?: Buyer['wallet']): Buyer => ({ id: 1, name: 'Awa', mobile: '+34600000001', currency: EURO, ...(wallet ? { wallet } : {}) });
@@ -214,7 +212,7 @@ describe('the drawer', () => {
   test('lists its ten entries in order with their labels, and each opens its first screen', () => {
     expect(drawerState().routeNames).toEqual(ENTRIES.map(([name]) => name));
     for (const [name, label, first] of ENTRIES) {
-      go(() => frontScreen().openDrawer());
+      openDrawer();
       const item = screen.getByTestId(`drawer-item-${name}`, { includeHiddenElements: true });
       expect(within(item).getByText(label, { includeHiddenElements: true })).toBeTruthy();
       fireEvent.press(item);
@@ -229,7 +227,7 @@ describe('the drawer', () => {
       TranslationService.setCurrentLanguage('es');
       TranslationService.setI18nConfig();
     });
-    go(() => frontScreen().openDrawer());
+    openDrawer();
     try {
       expect(screen.getByTestId('drawer-item-RedeemPinMenu', { includeHiddenElements: true })).toHaveTextContent(/Canjear PIN$/);
       expect(screen.getByTestId('drawer-item-HomeMenu', { includeHiddenElements: true })).toHaveTextContent(/Home$/);

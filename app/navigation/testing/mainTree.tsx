@@ -1,17 +1,19 @@
-import { NavigationContainer, type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer, type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../../services/NavigationService';
 import { store } from '../../store';
-import { MainDrawerNavigator } from '../MainDrawerNavigator';
-import { screenNavigations } from './ProbeScreen';
+import { ProbeScreen, screenNavigations } from './ProbeScreen';
 
 // Test support: the real drawer tree under a one-route root, on the app's container reference and
-// store. Screens are expected to be the probe (tests mock the placeholder screen with it).
+// store, with every screen replaced by the probe: these tests are about the tree, not the screens.
 
 const Root = createStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
@@ -19,8 +21,37 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[] = [];
 
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) return name === '__tests__' || name === 'testing' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(name) ? [full] : [];
+  });
+}
+
+// Whatever a screen module is asked for, it answers with the probe.
+const probeModule = () =>
+  new Proxy({} as Record<string | symbol, unknown>, {
+    get: (_target, name) => (name === '__esModule' ? true : name === 'then' ? undefined : ProbeScreen),
+  });
+
+let tree: ComponentType | undefined;
+
+/** The drawer navigator, loaded over probe screens. */
+function mainDrawer(): ComponentType {
+  if (!tree) {
+    jest.doMock('../RouteNameScreen', () => ({ RouteNameScreen: ProbeScreen }));
+    for (const file of sourceFiles(join(__dirname, '../../screens'))) jest.doMock(file, probeModule);
+    // Loaded only now, so that it takes the probes in place of the screens.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    tree = (require('../MainDrawerNavigator') as typeof import('../MainDrawerNavigator')).MainDrawerNavigator;
+  }
+  return tree;
+}
+
 /** Renders the tree and lets it settle (the icon fonts load after the first render). */
 export async function renderMain() {
+  const MainDrawerNavigator = mainDrawer();
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener as BackListener);
@@ -32,6 +63,7 @@ export async function renderMain() {
         <NavigationContainer ref={navigationRef}>
           <Root.Navigator screenOptions={{ headerShown: false }}>
             <Root.Screen name="Main" component={MainDrawerNavigator} />
+            <Root.Screen name="Login" component={ProbeScreen} />
           </Root.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
@@ -105,4 +137,9 @@ export function go(action: () => void): void {
   act(() => {
     jest.runOnlyPendingTimers();
   });
+}
+
+/** Opens the drawer as a screen of the tree would. */
+export function openDrawer(): void {
+  go(() => frontScreen().dispatch(DrawerActions.openDrawer()));
 }

@@ -278,19 +278,19 @@ describe('the signed-in buyer', () => {
 
   test('PasswordRegisteredReset with a wrong old password fails with 3 and keeps the session; the right one changes it', async () => {
     expect(
-      await failureOf(AccountService.PasswordRegisteredReset({ oldPassword: 'nope', newPassword: 'New-1' })),
+      await failureOf(AccountService.PasswordRegisteredReset({ oldPassword: 'nope', newPassword: 'Nuevo-2026' })),
     ).toBe(3);
     expect(store.getState().session.data?.mobile).toBe(AMADOU.mobile);
-    await AccountService.PasswordRegisteredReset({ oldPassword: AMADOU.password, newPassword: 'New-1' });
-    expect(await AccountService.getUserInfoWithPassword(AMADOU.mobile, 'New-1')).toMatchObject({
+    await AccountService.PasswordRegisteredReset({ oldPassword: AMADOU.password, newPassword: 'Nuevo-2026' });
+    expect(await AccountService.getUserInfoWithPassword(AMADOU.mobile, 'Nuevo-2026')).toMatchObject({
       mobile: AMADOU.mobile,
     });
-    await AccountService.PasswordRegisteredReset({ oldPassword: 'New-1', newPassword: AMADOU.password });
+    await AccountService.PasswordRegisteredReset({ oldPassword: 'Nuevo-2026', newPassword: AMADOU.password });
   });
 
   test('Registration sets name, e-mail and password; deleteUserAccount is accepted', async () => {
-    await AccountService.Registration({ name: 'A. Diallo', email: 'a@example.com', password: 'Reg-2' });
-    expect(await AccountService.getUserInfoWithPassword(AMADOU.mobile, 'Reg-2')).toMatchObject({
+    await AccountService.Registration({ name: 'A. Diallo', email: 'a@example.com', password: 'Registro-2026' });
+    expect(await AccountService.getUserInfoWithPassword(AMADOU.mobile, 'Registro-2026')).toMatchObject({
       name: 'A. Diallo',
     });
     await AccountService.Registration({
@@ -312,7 +312,7 @@ describe('forgotten password', () => {
     const refused = await AccountService.PasswordReset({
       mobile: FATOU.mobile,
       oldPassword: 'wrong',
-      newPassword: 'Neu€-1',
+      newPassword: 'Neu€-2026',
     });
     expect(refused).toEqual({ success: false, errorText: 'The verification code is not valid' });
     expect(store.getState().session).toEqual({});
@@ -321,10 +321,10 @@ describe('forgotten password', () => {
       await AccountService.PasswordReset({
         mobile: FATOU.mobile,
         oldPassword: temporary,
-        newPassword: 'Neu€-1',
+        newPassword: 'Neu€-2026',
       }),
     ).toEqual({ success: true });
-    expect(await AccountService.getUserInfoWithPassword(FATOU.mobile, 'Neu€-1')).toMatchObject({
+    expect(await AccountService.getUserInfoWithPassword(FATOU.mobile, 'Neu€-2026')).toMatchObject({
       mobile: FATOU.mobile,
     });
   });

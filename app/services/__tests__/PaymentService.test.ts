@@ -1,0 +1,140 @@
+/** @jest-environment ./server/testing-environment.js */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setUserProperty } from '@react-native-firebase/analytics';
+
+import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import type { Country, FxRate } from '../../store/types';
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+const FATOU = { mobile: '+34600000002', password: 'Sol€2026' };
+
+let standIn: StandIn;
+// A request line ("PUT /rest/v1/transaction/close") the server answers with a 500 while it is set.
+let failing: string | undefined;
+let PaymentService: typeof import('../PaymentService').PaymentService;
+let AccountService: typeof import('../AccountService').AccountService;
+let TransactionService: typeof import('../TransactionService').TransactionService;
+let store: typeof import('../../store');
+
+beforeAll(async () => {
+  useNodeFetch();
+  standIn = await startStandIn((app) =>
+    app.addHook('onRequest', async (req, reply) => {
+      if (`${req.method} ${req.url}` === failing) return reply.code(500).send({ code: 500, message: 'Internal error' });
+    }),
+  );
+  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  ({ PaymentService } = require('../PaymentService'));
+  ({ AccountService } = require('../AccountService'));
+  ({ TransactionService } = require('../TransactionService'));
+  store = require('../../store');
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  store.dispatch({ type: store.RESET });
+  await AsyncStorage.clear();
+  await AccountService.getUserInfoWithPassword(FATOU.mobile, FATOU.password);
+  standIn.requests.length = 0;
+  jest.mocked(setUserProperty).mockClear();
+  failing = undefined;
+});
+
+afterEach(async () => {
+  await TransactionService.closeTransaction().catch(() => undefined);
+});
+
+const urls = () => standIn.requests.map((r) => `${r.method} ${r.url}`);
+const appData = () => store.getState().appData;
+const cart = () => store.getState().cart.transaction;
+const marks = () => jest.mocked(setUserProperty).mock.calls.map(([, name, value]) => `${name}=${value}`);
+
+function destination(id: string, continent: string, currency: Country['currency']): Country {
+  return { id, name: id, mobilePrefix: '+0', continent, currency };
+}
+
+const OLD_RATE: FxRate = { exchange: { id: { destination: 'GMD' } }, rate: 78.5 };
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('the exchange-rate refresh', () => {
+  test.each<[string, string, Country['currency'], string, number]>([
+    ['an African destination', 'AF', { id: 'XOF', acronym: 'XOF', symbol: 'CFA', name: 'CFA franc' }, 'XOF', 655.957],
+    ['an American destination, currency given by its id', 'SA', 'COP', 'COP', 4550],
+  ])('%s: the held rates become the one from EUR to its currency', async (_name, continent, currency, id, rate) => {
+    store.dispatch({ type: store.UPDATE_APP_DATA, payload: { selectedCountryData: destination('XX', continent, currency), fxRates: [OLD_RATE] } });
+    await PaymentService.getLatestFxRates();
+    expect(urls()).toEqual([`GET /rest/fx/latest?from=EUR&to=${id}`]);
+    expect(appData().fxRates).toEqual([{ exchange: { id: { origin: 'EUR', destination: id } }, rate }]);
+  });
+
+  test('a failed call fails as the client fails and leaves the held rates', async () => {
+    store.dispatch({ type: store.UPDATE_APP_DATA, payload: { selectedCountryData: destination('ZZ', 'AF', 'ZZZ'), fxRates: [OLD_RATE] } });
+    expect(await failureOf(PaymentService.getLatestFxRates())).toBeInstanceOf(Error);
+    expect(appData().fxRates).toEqual([OLD_RATE]);
+  });
+
+  test('without a destination currency nothing is asked and the held rates stay', async () => {
+    store.dispatch({ type: store.UPDATE_APP_DATA, payload: { fxRates: [OLD_RATE] } });
+    await PaymentService.getLatestFxRates();
+    expect(urls()).toEqual([]);
+    expect(appData().fxRates).toEqual([OLD_RATE]);
+  });
+});
+
+describe('the cart refresh', () => {
+  test('an empty cart is stored and marked as holding no products', async () => {
+    await PaymentService.getTransactions();
+    expect(urls()).toEqual(['GET /rest/v1/transaction']);
+    expect(cart()).toMatchObject({ id: expect.any(Number), orders: [] });
+    expect(marks()).toEqual(['products_in_cart=false']);
+  });
+
+  test('a cart with an order is stored as it is and marked', async () => {
+    const held = await TransactionService.addOrderToCart({ type: 'airtime', total: 10, beneficiary: { mobile: '+221771234567' } });
+    standIn.requests.length = 0;
+    await PaymentService.getTransactions();
+    expect(urls()).toEqual(['GET /rest/v1/transaction']);
+    expect(cart()).toEqual(held);
+    expect(marks()).toEqual(['products_in_cart=true']);
+  });
+
+  test.each([['national'], ['international']])('a cart holding a %s top-up is closed and the fresh cart stored', async (type) => {
+    const held = await TransactionService.addOrderToCart({ type, total: 5, mobile: '+34600000002' });
+    standIn.requests.length = 0;
+    await PaymentService.getTransactions();
+    expect(urls()).toEqual(['GET /rest/v1/transaction', 'PUT /rest/v1/transaction/close', 'GET /rest/v1/transaction']);
+    expect(cart()).toMatchObject({ orders: [] });
+    expect(cart()?.id).not.toBe(held.id);
+    expect(marks()).toEqual(['products_in_cart=true', 'products_in_cart=false']);
+  });
+
+  test.each<[string, { campaign?: string; validUntil?: string }, string]>([
+    ['a valid push campaign goes along as the message', { campaign: 'Spring', validUntil: '2999-01-01T00:00:00Z' }, '?message=Source%3A%20Spring'],
+    ['an expired one does not', { campaign: 'Spring', validUntil: '2000-01-01T00:00:00Z' }, ''],
+    ['nor does an empty slice', {}, ''],
+  ])('%s', async (_name, campaign, query) => {
+    store.dispatch({ type: store.UPDATE_CAMPAIGN_DATA, payload: campaign });
+    await PaymentService.getTransactions();
+    expect(urls()).toEqual([`GET /rest/v1/transaction${query}`]);
+  });
+
+  test('a failed step fails as the client fails and keeps what was stored before it', async () => {
+    await TransactionService.addOrderToCart({ type: 'national', total: 5, mobile: '+34600000002' });
+    failing = 'PUT /rest/v1/transaction/close';
+    expect(await failureOf(PaymentService.getTransactions())).toBeInstanceOf(Error);
+    expect(cart()?.orders?.map((o) => o.type)).toEqual(['national']);
+    failing = 'GET /rest/v1/transaction';
+    expect(await failureOf(PaymentService.getTransactions())).toBeInstanceOf(Error);
+    expect(cart()?.orders?.map((o) => o.type)).toEqual(['national']);
+  });
+});
