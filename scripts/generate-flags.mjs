@@ -22,7 +22,7 @@ const BLACK = '#000000';
 // Each flag: the band direction, the band colours in order (a colour given twice is a double
 // band), optional band weights and an optional colour of a round mark in the middle.
 const FLAGS = {
-  SN: ['vertical', [GREEN, YELLOW, RED]],
+  SN: ['vertical', [GREEN, YELLOW, RED], undefined, GREEN],
   GM: ['horizontal', [RED, WHITE, BLUE, WHITE, GREEN], [5, 1, 3, 1, 5]],
   GN: ['vertical', [RED, YELLOW, GREEN]],
   ML: ['vertical', [GREEN, YELLOW, RED]],

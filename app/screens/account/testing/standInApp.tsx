@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load after the REST address is set */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState } from '@react-navigation/native';
 import { render, waitFor } from '@testing-library/react-native';
@@ -40,7 +41,7 @@ export async function startApp(): Promise<AppUnderTest> {
     });
   });
   process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
-  const { navigationRef } = await import('../../../services/NavigationService');
+  const { navigationRef } = require('../../../services/NavigationService');
   return {
     standIn,
     inFront() {
@@ -70,12 +71,12 @@ export async function startApp(): Promise<AppUnderTest> {
 
 /** A fresh start of the app past the onboarding, with nothing else stored; waits for sign-in. */
 export async function renderApp(app: AppUnderTest) {
-  const store = await import('../../../store');
+  const store = require('../../../store');
   store.dispatch({ type: store.RESET });
   await AsyncStorage.clear();
   await AsyncStorage.setItem('showStartPage', 'DONE');
-  ((await import('expo-secure-store')) as unknown as { __items: Map<string, string> }).__items.clear();
-  const { App } = await import('../../../App');
+  require('expo-secure-store').__items.clear();
+  const { App } = require('../../../App');
   const result = render(<App />);
   await waitFor(() => expect(app.inFront()).toContain('Login'));
   return result;
