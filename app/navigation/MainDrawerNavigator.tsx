@@ -3,15 +3,18 @@ import {
   createDrawerNavigator,
   DrawerContentScrollView,
   DrawerItemList,
+  getDrawerStatusFromState,
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
-import type { ComponentProps, ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { useFocusEffect, type DrawerNavigationState, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import { useCallback, type ComponentProps, type ComponentType } from 'react';
+import { BackHandler, Image, StyleSheet } from 'react-native';
 
 import { DrawerMenuPanel } from '../components/DrawerMenuPanel';
 import { TranslationService } from '../i18n/TranslationService';
 import { colors, Images, s, type ImageName } from '../theme';
+import { navigationRef } from './navigationRef';
 import { drawerRules } from './navigationRules';
 import {
   ControlStack,
@@ -80,8 +83,36 @@ function DrawerContent(props: DrawerContentComponentProps) {
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
+/**
+ * On `home` with nothing to go back to, the hardware back leaves the app, as a phone does on an
+ * app's first screen; popping `Main` would show the sign-in screen to a buyer who is still signed in.
+ */
+function leavesFromHome(): boolean {
+  let state = navigationRef.isReady() ? (navigationRef.getRootState() as NavigationState | undefined) : undefined;
+  while (state) {
+    const route = state.routes[state.index];
+    if (route.name === 'Main') {
+      const drawer = route.state as NavigationState | undefined;
+      if (!drawer || getDrawerStatusFromState(drawer as DrawerNavigationState<ParamListBase>) === 'open') return false;
+      const entry = drawer.routes[drawer.index];
+      const stack = entry.state as NavigationState | undefined;
+      if (entry.name !== 'HomeMenu' || (stack && stack.routes.length > 1)) return false;
+      BackHandler.exitApp();
+      return true;
+    }
+    state = route.state as NavigationState | undefined;
+  }
+  return false;
+}
+
 /** `Main`: the side drawer of the signed-in area, one stack per entry. */
 export function MainDrawerNavigator() {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', leavesFromHome);
+      return () => subscription.remove();
+    }, []),
+  );
   return (
     <Drawer.Navigator
       UNSTABLE_router={drawerRules}

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { NavigationService, navigationRef } from '../../services/NavigationService';
 import { drawerState, focusedPath, frontScreen, go, isDrawerOpen, openDrawer, pressBack, renderMain, stackAround } from '../testing/mainTree';
@@ -192,8 +193,21 @@ describe('the hardware back button', () => {
     go(() => frontScreen().navigate('orderConfirmationS'));
     go(() => frontScreen().navigate('paymentType'));
     const steps: string[] = [];
-    while (pressBack()) steps.push(focusedPath().at(-1)!);
+    while (focusedPath().at(-1) !== 'home' && pressBack()) steps.push(focusedPath().at(-1)!);
     expect(steps).toEqual(['orderConfirmation', 'rechargePhoneAfrica', 'home']);
+  });
+
+  test('on home with nothing to go back to it leaves the app instead of uncovering the sign-in screen', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    go(() => frontScreen().navigate('homeContactsFilter'));
+    expect(pressBack()).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+    openDrawer();
+    expect(pressBack()).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(pressBack()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(focusedPath()).toEqual(['Main', 'HomeMenu', 'home']);
   });
 
   test('from the first screen of another entry it returns to HomeMenu as that entry left it', () => {
@@ -212,7 +226,10 @@ describe('the navigation service', () => {
     go(() => NavigationService.reset('home', {}));
     expect(focusedPath()).toEqual(['Main', 'HomeMenu', 'home']);
     expect(routesOf('home')).toEqual(['home']);
-    expect(pressBack()).toBe(false);
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    pressBack();
+    expect(exitApp).toHaveBeenCalled();
+    expect(focusedPath()).toEqual(['Main', 'HomeMenu', 'home']);
   });
 
   test('reset to home from the orders stack also brings HomeMenu to the front', () => {
