@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -77,49 +78,134 @@ export async function startHarness(options: DataOptions = {}): Promise<Harness> 
   };
 }
 
+/**
+ * What the app writes under "persist:root": one JSON text holding the session and the other
+ * slices; the session credential lives in its own entry.
+ */
+export function persistedState(
+  session: Record<string, unknown>,
+  slices: Record<string, unknown> = {},
+): string {
+  return JSON.stringify({ session, ...slices, _persist: { version: 1, rehydrated: true } });
+}
+
+/**
+ * Prepared storage for a sample buyer signed in on the stand-in server. `balance` sets the
+ * buyer's wallet first; `slices` adds to the persisted state (data a first load would store).
+ */
+export function signedIn(
+  h: Harness,
+  mobile: string,
+  options: { balance?: number; slices?: Record<string, unknown> } = {},
+): Record<string, string> {
+  const buyer = h.data.accounts.byMobile(mobile);
+  if (!buyer) throw new Error('no sample buyer');
+  if (options.balance !== undefined) buyer.wallet.aggregated = options.balance;
+  return {
+    showStartPage: 'DONE',
+    'persist:root': persistedState({ data: buyer }, options.slices),
+    'secure:sessionAccessToken': h.data.accounts.openSession(buyer),
+  };
+}
+
 /** Page elements with exactly this text that are on screen (hidden stack screens stay in the page). */
 export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+export const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+/** The form field with exactly this label that is on screen. */
+export const input = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+export async function openDrawer(page: Page): Promise<void> {
+  await byTestId(page, 'header-drawer-toggle').click();
+  await byTestId(page, 'drawer-item-HomeMenu').waitFor();
+}
 
 type ScreenNavigation = {
   getState(): { index: number; routes: { name: string }[] };
   getParent(): ScreenNavigation | undefined;
   isFocused(): boolean;
+  navigate(name: string, params?: object): void;
 };
 
+/** One route on the way to the screen in front, with the route names of the navigator holding it. */
+export type RouteStep = { name: string; stack: string[] };
+
 /**
- * The route names from the root to the screen in front, read from the app's navigation: React
+ * The route names from the root to the screen in front (with `stacks`, each route with its
+ * navigator's routes), read from the app's navigation rather than from what screens show: React
  * keeps each element's component chain on the element, and a screen's chain holds its route.
+ * Read upwards from the focused screen deepest in the tree, as a navigator above may not have been
+ * told yet of the state of one below that has not changed since it opened.
  */
-export async function routePath(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function routePath(page: Page): Promise<string[]>;
+export async function routePath(page: Page, options: { stacks: true }): Promise<RouteStep[]>;
+export async function routePath(page: Page, options?: { stacks: true }): Promise<string[] | RouteStep[]> {
+  const steps = await page.evaluate(() => {
     type Props = { navigation?: ScreenNavigation; route?: { name: string } };
     type Fiber = { return: Fiber | null; memoizedProps?: Props };
-    let deepest: string[] = [];
+    let deepest: RouteStep[] = [];
     for (const element of Array.from(document.querySelectorAll('body *'))) {
       const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
       let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
       while (fiber && !(fiber.memoizedProps?.route && typeof fiber.memoizedProps.navigation?.isFocused === 'function')) fiber = fiber.return;
       const props = fiber?.memoizedProps;
       if (!props?.navigation?.isFocused()) continue;
-      const names = [props.route!.name];
+      const path = [
+        { name: props.route!.name, stack: props.navigation.getState().routes.map((r) => r.name) },
+      ];
       for (let parent = props.navigation.getParent(); parent; parent = parent.getParent()) {
         const state = parent.getState();
-        names.unshift(state.routes[state.index].name);
+        path.unshift({ name: state.routes[state.index].name, stack: state.routes.map((r) => r.name) });
       }
-      if (names.length > deepest.length) deepest = names;
+      if (path.length > deepest.length) deepest = path;
     }
     return deepest;
   });
+  return options?.stacks ? steps : steps.map((step) => step.name);
 }
 
 /** Waits until the screen in front is the route `name`; returns the whole route path. */
-export async function waitForRoute(page: Page, name: string, timeout = 10_000): Promise<string[]> {
+export async function waitForRoute(
+  page: Page,
+  name: string,
+  options?: { timeout?: number },
+): Promise<string[]>;
+export async function waitForRoute(
+  page: Page,
+  name: string,
+  options: { timeout?: number; stacks: true },
+): Promise<RouteStep[]>;
+export async function waitForRoute(
+  page: Page,
+  name: string,
+  { timeout = 10_000, stacks }: { timeout?: number; stacks?: true } = {},
+): Promise<string[] | RouteStep[]> {
   const until = Date.now() + timeout;
-  let path: string[] = [];
+  let path: RouteStep[] = [];
   while (Date.now() < until) {
-    path = await routePath(page);
-    if (path.at(-1) === name) return path;
+    path = await routePath(page, { stacks: true });
+    if (path.at(-1)?.name === name) return stacks ? path : path.map((step) => step.name);
     await page.waitForTimeout(100);
   }
-  throw new Error(`expected ${name} in front, found ${path.join(' > ')}`);
+  assert.fail(`expected ${name} in front, found ${path.map((step) => step.name).join(' > ')}`);
+}
+
+/**
+ * Navigates as the screen in front would with its own navigation, found from its header: for
+ * buttons whose screens are not in this build yet.
+ */
+export async function navigateFrom(page: Page, name: string, params?: object): Promise<void> {
+  await byTestId(page, 'header-wallet-balance').evaluate(
+    (element, [route, routeParams]) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: ScreenNavigation } };
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
+      if (!fiber) throw new Error('no screen navigation found');
+      fiber.memoizedProps!.navigation!.navigate(route as string, routeParams as object | undefined);
+    },
+    [name, params] as const,
+  );
 }

@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { routePath, startHarness, visibleText, waitForRoute, type Harness } from './harness';
+import {
+  byTestId,
+  input,
+  routePath,
+  signedIn,
+  startHarness,
+  visibleText,
+  waitForRoute,
+  type Harness,
+} from './harness';
 
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };
 const FATOU = { mobile: '+34600000002', password: 'Sol€2026' };
-
-/** A buyer signed in on the stand-in server, with the app's storage holding that session. */
-function signedIn(h: Harness, mobile: string): Record<string, string> {
-  const buyer = h.data.accounts.byMobile(mobile);
-  if (!buyer) throw new Error('no sample buyer');
-  const token = h.data.accounts.openSession(buyer);
-  return {
-    showStartPage: 'DONE',
-    'persist:root': JSON.stringify({ session: { data: buyer }, _persist: { version: 1, rehydrated: true } }),
-    'secure:sessionAccessToken': token,
-  };
-}
-
-const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 describe('passwords', () => {
   let h: Harness;
@@ -36,8 +29,8 @@ describe('passwords', () => {
     const { page } = await h.open({ storage: signedIn(h, AMADOU.mobile) });
     await page.goto(h.baseUrl);
     await waitForRoute(page, 'home');
-    await page.getByTestId('header-drawer-toggle').filter({ visible: true }).click();
-    await page.getByTestId('drawer-item-ProfileMenu').filter({ visible: true }).click();
+    await byTestId(page, 'header-drawer-toggle').click();
+    await byTestId(page, 'drawer-item-ProfileMenu').click();
     await waitForRoute(page, 'profile');
     await visibleText(page, 'Reset your password').click();
     await waitForRoute(page, 'ResetRegisteredPassword');

@@ -1,69 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, mock, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { createReference } from '../server/data/reference';
-import { startHarness, type Harness } from './harness';
+import { routePath, startHarness, visibleText, waitForRoute, type Harness } from './harness';
 
 const AMADOU = { national: '600000001', password: 'Tovira-2026' }; // a password, destination Senegal
 const NEW_BUYER = { mobile: '+34611223344', national: '611223344' };
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-/**
- * The route names from the root to the screen in front, read from the navigation that React hands
- * each screen: the longest chain of focused routes on the page.
- */
-async function routePath(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    let deepest: string[] = [];
-    type Navigation = {
-      isFocused(): boolean;
-      getParent(): Navigation | undefined;
-      getState(): { index: number; routes: { name: string }[] };
-    };
-    type Fiber = {
-      return: Fiber | null;
-      memoizedProps?: { navigation?: Navigation; route?: { name: string } };
-    };
-    for (const element of Array.from(document.querySelectorAll('body *'))) {
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-      while (
-        fiber &&
-        !(fiber.memoizedProps?.route && typeof fiber.memoizedProps.navigation?.isFocused === 'function')
-      )
-        fiber = fiber.return;
-      const props = fiber?.memoizedProps;
-      if (!props?.navigation?.isFocused()) continue;
-      const names = [props.route!.name];
-      for (let parent = props.navigation.getParent(); parent; parent = parent.getParent()) {
-        const state = parent.getState();
-        names.unshift(state.routes[state.index].name);
-      }
-      if (names.length > deepest.length) deepest = names;
-    }
-    return deepest;
-  });
-}
-
-async function shows(page: Page, route: string): Promise<void> {
-  const until = Date.now() + 15_000;
-  let path: string[] = [];
-  while (Date.now() < until) {
-    path = await routePath(page);
-    if (path.at(-1) === route) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`expected ${route} in front, found ${path.join(' > ')}`);
-}
+// Sign-in and registration each wait on the server; they get longer than the usual route wait.
+const ROUTE_WAIT = { timeout: 15_000 };
 
 /** The sign-in screen of a phone in Spain, with its focus steps done (the country is filled in). */
 async function signInScreen(h: Harness, storage: Record<string, string> = { showStartPage: 'DONE' }) {
   const opened = await h.open({ storage, locale: 'en-ES' });
   await opened.page.goto(h.baseUrl);
-  await visible(opened.page, 'Spain').waitFor();
+  await visibleText(opened.page, 'Spain').waitFor();
   return opened;
 }
 
@@ -82,17 +32,17 @@ describe('signing in', () => {
   test('a returning buyer with a password: a wrong one is refused on the spot, the right one opens home', async () => {
     const { page } = await signInScreen(h);
     await page.getByPlaceholder('Phone Number').fill(AMADOU.national);
-    await visible(page, 'Accept').click();
-    await visible(page, 'Enter your password for number +34600000001').waitFor();
+    await visibleText(page, 'Accept').click();
+    await visibleText(page, 'Enter your password for number +34600000001').waitFor();
 
     await page.getByPlaceholder('Password').fill('not-my-password');
-    await visible(page, 'Accept').click();
-    await visible(page, 'User not found. Please check your phone or password').waitFor();
+    await visibleText(page, 'Accept').click();
+    await visibleText(page, 'User not found. Please check your phone or password').waitFor();
     assert.deepEqual((await routePath(page)).at(-1), 'PasswordLogin');
 
     await page.getByPlaceholder('Password').fill(AMADOU.password);
-    await visible(page, 'Accept').click();
-    await shows(page, 'home');
+    await visibleText(page, 'Accept').click();
+    await waitForRoute(page, 'home', ROUTE_WAIT);
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.ok(!stored.includes(AMADOU.password), 'the password is stored nowhere in the browser');
   });
@@ -115,8 +65,8 @@ describe('signing in', () => {
       if (r.url().includes('/rest/')) sent.push(r.url());
     });
     await page.getByPlaceholder('Phone Number').fill('6000');
-    await visible(page, 'Accept').click();
-    await visible(page, 'Invalid phone number').waitFor();
+    await visibleText(page, 'Accept').click();
+    await visibleText(page, 'Invalid phone number').waitFor();
     await page.waitForTimeout(300);
     assert.deepEqual(sent, []);
   });
@@ -126,31 +76,31 @@ describe('signing in', () => {
     try {
       const { page } = await h.open({ locale: 'en-ES' });
       await page.goto(h.baseUrl);
-      await visible(page, 'SKIP').click();
-      await visible(page, 'Spain').waitFor();
+      await visibleText(page, 'SKIP').click();
+      await visibleText(page, 'Spain').waitFor();
       await page.getByPlaceholder('Phone Number').fill(NEW_BUYER.national);
-      await visible(page, 'Accept').click();
-      await visible(page, `Introduce the PIN code we sent to ${NEW_BUYER.mobile}.`).waitFor();
+      await visibleText(page, 'Accept').click();
+      await visibleText(page, `Introduce the PIN code we sent to ${NEW_BUYER.mobile}.`).waitFor();
 
       const line = logged.mock.calls
         .map((c) => String(c.arguments[0]))
         .find((l) => l.startsWith(`PIN for ${NEW_BUYER.mobile}: `));
       assert.ok(line, 'the server logged the PIN');
       await page.getByLabel('Pin').fill(line.split(': ')[1]);
-      await visible(page, 'Accept').click();
-      await shows(page, 'Register');
+      await visibleText(page, 'Accept').click();
+      await waitForRoute(page, 'Register', ROUTE_WAIT);
 
       await page.getByLabel('Enter your name').fill('Aminata Touré');
       await page.getByLabel('Enter your email').fill('aminata@example.com');
       await page.getByLabel('Enter your password').fill('Baobab#2026');
       await page.getByLabel('Repeat your password').fill('Baobab#2026');
-      await visible(page, 'Accept').click();
-      await shows(page, 'SelectCountry');
+      await visibleText(page, 'Accept').click();
+      await waitForRoute(page, 'SelectCountry', ROUTE_WAIT);
 
       await page.getByRole('button', { name: 'Senegal' }).filter({ visible: true }).click();
-      await shows(page, 'home');
+      await waitForRoute(page, 'home', ROUTE_WAIT);
       await page.reload();
-      await shows(page, 'home');
+      await waitForRoute(page, 'home', ROUTE_WAIT);
       assert.equal(h.data.accounts.byMobile(NEW_BUYER.mobile)?.buyerData.beneficiaryCountry?.id, 'SN');
     } finally {
       logged.mock.restore();

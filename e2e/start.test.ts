@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
-
-// A stored state as the app writes it: one JSON text under "persist:root", the session
-// credential in its own entry.
-function persistedState(session: Record<string, unknown>): string {
-  return JSON.stringify({ session, _persist: { version: 1, rehydrated: true } });
-}
+import { persistedState, startHarness, type Harness } from './harness';
 
 describe('where a start lands', () => {
   let h: Harness;
