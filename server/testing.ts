@@ -47,7 +47,34 @@ export async function startStandIn(extraRoutes?: (app: FastifyInstance) => void)
  * (the React Native test set-up installs a fetch that never reaches a socket).
  */
 export function useNodeFetch(): void {
+  installNodeFetch();
+}
+
+function installNodeFetch(): void {
   const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
   if (!nodeFetch) throw new Error('Run this test in server/testing-environment.js');
   Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+}
+
+/**
+ * The stand-in for a Jest test of the app's own modules: Node's fetch back, the server started,
+ * and the app's REST and asset hosts set to it. The app reads its hosts when its configuration
+ * loads, so the test requires the app's modules only once this has resolved.
+ */
+export async function startStandInForApp(extraRoutes?: (app: FastifyInstance) => void): Promise<StandIn> {
+  installNodeFetch();
+  const standIn = await startStandIn(extraRoutes);
+  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  process.env.EXPO_PUBLIC_ASSET_HOST = standIn.base;
+  return standIn;
+}
+
+/** What a call failed with; a call that succeeds fails the test. */
+export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('the call succeeded');
 }

@@ -189,23 +189,19 @@ export class ApiClient {
       // An unreadable refusal of a password sign-in is that sign-in's own failure.
       if (passwordSignIn) return Promise.reject(undefined);
       const expired = text('user_expired');
-      NotificationService.dropdownError(expired);
+      const failure = alerted(apiError(expired), expired);
       logout();
-      throw apiError(expired);
+      throw failure;
     }
 
     if (status === 404 || status === 500) {
       const body = await response.text().then(parseJson, () => undefined);
       const record = body && isRecord(body.value) ? body.value : undefined;
-      if (record && address.includes(CALL_SETUP_PATH)) {
-        NotificationService.dropdownError(messageOf(record));
-        throw record;
-      }
+      if (record && address.includes(CALL_SETUP_PATH)) throw alerted(record, messageOf(record));
       if (record && record.code === 404) throw apiError(messageOf(record));
       // Not JSON (a proxy's page, say) counts as any other server error.
       const generic = text('api_generic_error');
-      NotificationService.dropdownError(generic);
-      throw apiError(generic);
+      throw alerted(apiError(generic), generic);
     }
 
     if (status === 406) {
@@ -269,6 +265,19 @@ export class ApiClient {
 
 // The status of the answer each failure came from, kept beside it so that its shape stays as it is.
 const statuses = new WeakMap<object, number>();
+// The failures the client has already put in the error alert itself.
+const shown = new WeakSet<object>();
+
+function alerted<F extends object>(failure: F, message: string): F {
+  NotificationService.dropdownError(message);
+  shown.add(failure);
+  return failure;
+}
+
+/** Whether the client has already shown this failure in the error alert. */
+export function alertedByClient(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && shown.has(failure);
+}
 
 /**
  * The HTTP status of the answer a request failed on; undefined when no answer came (a lost

@@ -1,7 +1,8 @@
 import { TranslationService } from '../i18n/TranslationService';
 import { biometrics, type BiometricSensor } from '../platform/biometrics';
 import { AccountService } from './AccountService';
-import { LoginService, reportFailure } from './LoginService';
+import { showFailure } from './failureAlert';
+import { LoginService } from './LoginService';
 import { NotificationService } from './NotificationService';
 
 /** How long after the sign-in the continuation starts. */
@@ -63,7 +64,7 @@ export class BiometricAuthService {
         // A refusal comes without a value: the stored password is no longer the account's.
         if (failure === undefined)
           NotificationService.dropdownError(TranslationService.translate('login_password_forgot_nouser'));
-        else reportFailure(failure);
+        else showFailure(failure);
         return;
       }
       setTimeout(() => LoginService.continueLoginPassword(mobile), NEXT_STEP_DELAY_MS);

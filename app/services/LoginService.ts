@@ -7,13 +7,11 @@ import { storage } from '../platform/storage';
 import { DELETE_CART, dispatch, getState, UPDATE_APP_DATA } from '../store';
 import type { CartTransaction, Country } from '../store/types';
 import { AccountService } from './AccountService';
-import { failureStatus } from './ApiClient';
 import { CommonService } from './CommonService';
 import { DestinationCountryService } from './DestinationCountryService';
-import { failureText } from './failureText';
+import { showFailure } from './failureAlert';
 import { NationalRechargeService } from './NationalRechargeService';
 import { NavigationService } from './NavigationService';
-import { NotificationService } from './NotificationService';
 import { PUSH_TOKEN_KEY } from './PushNotificationService';
 import { TransactionService } from './TransactionService';
 import { UtilService, type AppVersion } from './UtilService';
@@ -39,16 +37,6 @@ function ignore(): void {
 
 export function hasOrders(transaction: CartTransaction | undefined): boolean {
   return Array.isArray(transaction?.orders) && transaction.orders.length > 0;
-}
-
-/**
- * Shows what a call failed with, unless the HTTP client has shown it already (it does so for
- * 404 and 500 answers and for an expired session).
- */
-export function reportFailure(failure: unknown): void {
-  const status = failureStatus(failure);
-  if (status === 404 || status === 500 || status === 401) return;
-  NotificationService.dropdownError(failureText(failure));
 }
 
 function sameBuild(version: AppVersion, build: number): boolean {
@@ -79,7 +67,7 @@ export class LoginService {
           await TransactionService.closeTransaction();
         } catch (failure) {
           // The buyer stays where the sign-in happened, signed in, and is told why.
-          reportFailure(failure);
+          showFailure(failure);
           return;
         }
         dispatch({ type: DELETE_CART });

@@ -2,21 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AuthContainer } from '../../components/AuthContainer';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { WhatsAppButton } from '../../components/WhatsAppButton';
 import { app_name } from '../../config/AppConfig';
 import { TranslationService } from '../../i18n/TranslationService';
 import type { AuthStackParamList } from '../../navigation/types';
@@ -31,8 +18,10 @@ import {
 } from '../../platform/phoneNumbers';
 import { AccountService } from '../../services/AccountService';
 import { BiometricAuthService } from '../../services/BiometricAuthService';
-import { LoginService, reportFailure } from '../../services/LoginService';
+import { showFailure } from '../../services/failureAlert';
+import { LoginService } from '../../services/LoginService';
 import { colors, Images, s } from '../../theme';
+import { AcceptButton, AuthForm, signInStyles } from './AuthForm';
 import { PhoneCountryList } from './PhoneCountryList';
 
 const t = (key: string): string => TranslationService.translate(key);
@@ -159,7 +148,7 @@ export function LoginScreen() {
         navigation.navigate('Pin', { phoneNumber: sent.mobile, location, language });
       }
     } catch (failure) {
-      reportFailure(failure);
+      showFailure(failure);
     } finally {
       setBusy(false);
       submitting.current = false;
@@ -167,79 +156,69 @@ export function LoginScreen() {
   };
 
   return (
-    <AuthContainer>
-      <KeyboardAvoidingView style={s.flex1} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[s.centerX, s.pb40]}>
-          {biometricsOffered ? null : (
-            <Image source={Images.illustration_mobile} style={[s.mt20, styles.picture]} />
-          )}
-          <Text style={[s.fs20, s.bold, s.mt20, s.textCenter, styles.dark]}>{t('welcome_tovira')}</Text>
-          <Text style={[s.fs14, s.mt20, styles.medium]}>{t('register_country_title_select')}</Text>
+    <AuthForm
+      contentStyle={[s.centerX, s.pb40]}
+      chat
+      busy={busy}
+      overlays={
+        <PhoneCountryList visible={listOpen} onSelect={chooseCountry} onClose={() => setListOpen(false)} />
+      }
+    >
+      {biometricsOffered ? null : (
+        <Image source={Images.illustration_mobile} style={[s.mt20, signInStyles.picture]} />
+      )}
+      <Text style={[s.fs20, s.bold, s.mt20, s.textCenter, signInStyles.dark]}>{t('welcome_tovira')}</Text>
+      <Text style={[s.fs14, s.mt20, signInStyles.medium]}>{t('register_country_title_select')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={openCountryList}
+        style={[s.w80, s.mt10, s.row, s.centerX, styles.box]}
+      >
+        <Text style={[s.flex1, s.fs16, signInStyles.dark]}>{countryName || 'country'}</Text>
+        <MaterialCommunityIcons name="chevron-down" size={22} color={colors.medium_gray_color} />
+      </Pressable>
+      <View style={[s.w80, s.mt10, s.row]}>
+        <View style={[s.mr10, s.center, styles.box, styles.prefix]}>
+          <Text style={[s.fs16, signInStyles.dark]}>{callingCode ? `+ ${callingCode}` : '...'}</Text>
+        </View>
+        <TextInput
+          value={numberText}
+          onChangeText={changeNumber}
+          placeholder={t('register_phone_title')}
+          keyboardType="numeric"
+          returnKeyType="done"
+          style={[s.flex1, s.fs16, styles.box, signInStyles.dark]}
+        />
+      </View>
+      {invalidNumber ? (
+        <Text style={[s.mt10, s.textCenter, signInStyles.error]}>Invalid phone number</Text>
+      ) : null}
+      <AcceptButton onPress={() => void submit()} style={[s.w80, styles.accept]} />
+      {biometricsOffered ? (
+        <View style={[s.mt30, s.centerX]}>
+          <Text style={[s.fs14, signInStyles.medium]}>{t('biometrics_login')}</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={openCountryList}
-            style={[s.w80, s.mt10, s.row, s.centerX, styles.box]}
+            accessibilityLabel={t('biometrics_login')}
+            onPress={() => void BiometricAuthService.checkBiometricsData2()}
+            style={[s.mt10, s.center, styles.biometric]}
           >
-            <Text style={[s.flex1, s.fs16, styles.dark]}>{countryName || 'country'}</Text>
-            <MaterialCommunityIcons name="chevron-down" size={22} color={colors.medium_gray_color} />
-          </Pressable>
-          <View style={[s.w80, s.mt10, s.row]}>
-            <View style={[s.mr10, s.center, styles.box, styles.prefix]}>
-              <Text style={[s.fs16, styles.dark]}>{callingCode ? `+ ${callingCode}` : '...'}</Text>
-            </View>
-            <TextInput
-              value={numberText}
-              onChangeText={changeNumber}
-              placeholder={t('register_phone_title')}
-              keyboardType="numeric"
-              returnKeyType="done"
-              style={[s.flex1, s.fs16, styles.box, styles.dark]}
+            <MaterialCommunityIcons
+              name={biometryType === 'FaceID' ? 'face-recognition' : 'fingerprint'}
+              size={50}
+              color={colors.colorPrimaryLight}
             />
-          </View>
-          {invalidNumber ? (
-            <Text style={[s.mt10, s.textCenter, styles.error]}>Invalid phone number</Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void submit()}
-            style={[s.w80, s.mt30, s.center, styles.accept]}
-          >
-            <Text style={[s.white, s.fs16, s.bold]}>{t('register_accept')}</Text>
           </Pressable>
-          {biometricsOffered ? (
-            <View style={[s.mt30, s.centerX]}>
-              <Text style={[s.fs14, styles.medium]}>{t('biometrics_login')}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('biometrics_login')}
-                onPress={() => void BiometricAuthService.checkBiometricsData2()}
-                style={[s.mt10, s.center, styles.biometric]}
-              >
-                <MaterialCommunityIcons
-                  name={biometryType === 'FaceID' ? 'face-recognition' : 'fingerprint'}
-                  size={50}
-                  color={colors.colorPrimaryLight}
-                />
-              </Pressable>
-            </View>
-          ) : null}
-          <Text
-            style={[s.fs10, s.mt30, styles.medium]}
-          >{`${app_name} ${device.appVersion()} v${device.buildNumber()}`}</Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <PhoneCountryList visible={listOpen} onSelect={chooseCountry} onClose={() => setListOpen(false)} />
-      <WhatsAppButton bottom={50} />
-      {busy ? <LoadingIndicator /> : null}
-    </AuthContainer>
+        </View>
+      ) : null}
+      <Text
+        style={[s.fs10, s.mt30, signInStyles.medium]}
+      >{`${app_name} ${device.appVersion()} v${device.buildNumber()}`}</Text>
+    </AuthForm>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 100, height: 100, resizeMode: 'contain' },
-  dark: { color: colors.dark_gray_color },
-  medium: { color: colors.medium_gray_color },
-  error: { color: colors.tovira_red },
   box: {
     height: 44,
     paddingHorizontal: 10,
@@ -249,6 +228,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   prefix: { minWidth: 70 },
-  accept: { height: 44, borderRadius: 5, backgroundColor: colors.colorPrimaryLight },
+  accept: { height: 44 },
   biometric: { height: 50 },
 });

@@ -2,28 +2,16 @@ import { FontAwesome } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AuthContainer } from '../../components/AuthContainer';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { WhatsAppButton } from '../../components/WhatsAppButton';
 import { TranslationService } from '../../i18n/TranslationService';
 import type { AuthStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
 import { BiometricAuthService, NEXT_STEP_DELAY_MS } from '../../services/BiometricAuthService';
-import { LoginService, reportFailure } from '../../services/LoginService';
-import { colors, Images, s } from '../../theme';
+import { showFailure } from '../../services/failureAlert';
+import { LoginService } from '../../services/LoginService';
+import { colors, s } from '../../theme';
+import { SignInStep } from './SignInStep';
 
 const t = (key: string): string => TranslationService.translate(key);
 
@@ -74,71 +62,48 @@ export function PasswordLoginScreen() {
       await AccountService.PasswordRecovery({ mobile: phoneNumber });
       navigation.navigate('PasswordReset', { phoneNumber });
     } catch (failure) {
-      reportFailure(failure);
+      showFailure(failure);
     } finally {
       recovering.current = false;
     }
   };
 
   return (
-    <AuthContainer backButton="Login">
-      <KeyboardAvoidingView style={s.flex1} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[s.centerX, s.pb40]} keyboardShouldPersistTaps="handled">
-          <Image source={Images.illustration_pss} style={[s.mt20, styles.picture]} />
-          <Text style={[s.fs20, s.bold, s.mt10, styles.dark]}>Password</Text>
-          <Text style={[s.fs14, s.mt10, s.ml20, s.mr20, s.textCenter, styles.medium]}>
-            {t('login_password_title').replace('%1$s', () => phoneNumber)}
-          </Text>
-          <View style={[s.mt20, s.row, s.centerX, styles.field]}>
-            <TextInput
-              value={password}
-              onChangeText={changePassword}
-              secureTextEntry={secure}
-              placeholder={t('login_password_enter')}
-              returnKeyType="done"
-              onSubmitEditing={() => Keyboard.dismiss()}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[s.flex1, s.fs16, styles.input]}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={secure ? 'Show password' : 'Hide password'}
-              onPress={() => setSecure(!secure)}
-              style={s.p5}
-            >
-              <FontAwesome name={secure ? 'eye' : 'eye-slash'} size={20} color={colors.medium_gray_color} />
-            </Pressable>
-          </View>
-          {wronguser ? (
-            <Text style={[s.mt10, s.ml20, s.mr20, s.textCenter, styles.error]}>
-              {t('login_password_forgot_nouser')}
-            </Text>
-          ) : null}
-          <Pressable accessibilityRole="link" onPress={() => void recoverPassword()} style={s.mt20}>
-            <Text style={[s.fs14, s.textCenter, styles.link]}>{t('login_password_forgot')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void sendPassword()}
-            style={[s.mt30, s.center, styles.accept]}
-          >
-            <Text style={[s.white, s.fs16, s.bold]}>{t('register_accept')}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <WhatsAppButton bottom={50} />
-      {isLoading ? <LoadingIndicator /> : null}
-    </AuthContainer>
+    <SignInStep
+      title="Password"
+      subtitle={t('login_password_title').replace('%1$s', () => phoneNumber)}
+      error={wronguser ? t('login_password_forgot_nouser') : null}
+      helpText={t('login_password_forgot')}
+      onHelp={() => void recoverPassword()}
+      onAccept={() => void sendPassword()}
+      busy={isLoading}
+    >
+      <View style={[s.mt20, s.row, s.centerX, styles.field]}>
+        <TextInput
+          value={password}
+          onChangeText={changePassword}
+          secureTextEntry={secure}
+          placeholder={t('login_password_enter')}
+          returnKeyType="done"
+          onSubmitEditing={() => Keyboard.dismiss()}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[s.flex1, s.fs16, styles.input]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={secure ? 'Show password' : 'Hide password'}
+          onPress={() => setSecure(!secure)}
+          style={s.p5}
+        >
+          <FontAwesome name={secure ? 'eye' : 'eye-slash'} size={20} color={colors.medium_gray_color} />
+        </Pressable>
+      </View>
+    </SignInStep>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 100, height: 100, resizeMode: 'contain' },
-  dark: { color: colors.dark_gray_color },
-  medium: { color: colors.medium_gray_color },
-  error: { color: colors.tovira_red },
-  link: { color: colors.dark_gray_color, textDecorationLine: 'underline' },
   field: {
     width: 300,
     height: 40,
@@ -149,5 +114,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   input: { height: 38, color: colors.dark_gray_color },
-  accept: { width: 300, height: 40, borderRadius: 5, backgroundColor: colors.colorPrimaryLight },
 });

@@ -1,24 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AuthContainer } from '../../components/AuthContainer';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { TranslationService } from '../../i18n/TranslationService';
 import { AccountService } from '../../services/AccountService';
 import { BiometricAuthService } from '../../services/BiometricAuthService';
+import { isRefusal, showFailure } from '../../services/failureAlert';
 import { LoginService } from '../../services/LoginService';
-import { colors, s } from '../../theme';
-import { FormField } from './FormField';
-import { IconBadge } from './IconBadge';
-import { isRefusal, showFailure } from './passwordFailures';
+import { PasswordError, PasswordField, PasswordForm, phoneNumberOf } from './PasswordForm';
 
 const t = (key: string): string => TranslationService.translate(key);
-
-function phoneNumberOf(params: unknown): string {
-  const value = (params as { phoneNumber?: unknown } | undefined)?.phoneNumber;
-  return typeof value === 'string' ? value : '';
-}
 
 /** A new password from the code the server sent to the phone; then the buyer is signed in with it. */
 export function PasswordResetScreen() {
@@ -27,9 +18,6 @@ export function PasswordResetScreen() {
   const [receivedPassword, setReceivedPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
-  const [secure, setSecure] = useState(true);
-  const [secure2, setSecure2] = useState(true);
-  const [secure3, setSecure3] = useState(true);
   const [matchPassword, setMatchPassword] = useState(true);
   const [weakpassword, setWeakpassword] = useState(false);
   const [errorCode, setErrorCode] = useState(false);
@@ -92,74 +80,53 @@ export function PasswordResetScreen() {
   };
 
   return (
-    <AuthContainer backButton="PasswordLogin">
-      <KeyboardAvoidingView style={s.flex1} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <IconBadge name="unlock" size={60} />
-          <Text style={[s.fs18, s.bold, s.textCenter, s.mt20, styles.text]}>{t('login_password_forgot_reset')}</Text>
+    <PasswordForm
+      backButton="PasswordLogin"
+      busy={isLoading}
+      onAccept={() => void sendResetPassword()}
+      acceptStyle={styles.squareCorners}
+    >
+      <PasswordField
+        label={t('login_password_forgot_received')}
+        placeholder={t('login_password_forgot_received_code')}
+        value={receivedPassword}
+        onChangeText={(text) => {
+          setErrorCode(false);
+          setReceivedPassword(text);
+        }}
+      >
+        {errorCode ? <PasswordError text={errorMessage} /> : null}
+      </PasswordField>
 
-          <Text style={[s.fs14, s.mt20, s.mb5, styles.label]}>{t('login_password_forgot_received')}</Text>
-          <FormField
-            label={t('login_password_forgot_received')}
-            placeholder={t('login_password_forgot_received_code')}
-            value={receivedPassword}
-            hidden={secure}
-            onToggleHidden={() => setSecure(!secure)}
-            onChangeText={(text) => {
-              setErrorCode(false);
-              setReceivedPassword(text);
-            }}
-          />
-          {errorCode ? <Text style={[s.fs12, s.mt5, s.textCenter, styles.error]}>{errorMessage}</Text> : null}
+      <PasswordField
+        label={t('login_password_forgot_new')}
+        placeholder={t('login_password_enter')}
+        value={newPassword}
+        onChangeText={(text) => {
+          setWeakpassword(false);
+          setNewPassword(text);
+        }}
+        onBlur={() => {
+          if (repeatPassword !== '') checkPassword();
+        }}
+      >
+        {weakpassword ? <PasswordError text={t('login_password_forgot_passwordweak')} /> : null}
+      </PasswordField>
 
-          <Text style={[s.fs14, s.mt20, s.mb5, styles.label]}>{t('login_password_forgot_new')}</Text>
-          <FormField
-            label={t('login_password_forgot_new')}
-            placeholder={t('login_password_enter')}
-            value={newPassword}
-            hidden={secure2}
-            onToggleHidden={() => setSecure2(!secure2)}
-            onChangeText={(text) => {
-              setWeakpassword(false);
-              setNewPassword(text);
-            }}
-            onBlur={() => {
-              if (repeatPassword !== '') checkPassword();
-            }}
-          />
-          {weakpassword ? (
-            <Text style={[s.fs12, s.mt5, s.textCenter, styles.error]}>{t('login_password_forgot_passwordweak')}</Text>
-          ) : null}
-
-          <Text style={[s.fs14, s.mt20, s.mb5, styles.label]}>{t('login_password_forgot_repeat')}</Text>
-          <FormField
-            label={t('login_password_forgot_repeat')}
-            placeholder={t('login_password_enter')}
-            value={repeatPassword}
-            hidden={secure3}
-            onToggleHidden={() => setSecure3(!secure3)}
-            onChangeText={setRepeatPassword}
-            onFocus={() => setMatchPassword(true)}
-            onBlur={checkPassword}
-          />
-          {!matchPassword ? (
-            <Text style={[s.fs12, s.mt5, s.textCenter, styles.error]}>{t('login_password_forgot_nomatch')}</Text>
-          ) : null}
-
-          <Pressable accessibilityRole="button" onPress={() => void sendResetPassword()} style={[s.mt30, s.center, styles.accept]}>
-            <Text style={[s.white, s.fs16, s.bold]}>{t('register_accept')}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {isLoading ? <LoadingIndicator /> : null}
-    </AuthContainer>
+      <PasswordField
+        label={t('login_password_forgot_repeat')}
+        placeholder={t('login_password_enter')}
+        value={repeatPassword}
+        onChangeText={setRepeatPassword}
+        onFocus={() => setMatchPassword(true)}
+        onBlur={checkPassword}
+      >
+        {!matchPassword ? <PasswordError text={t('login_password_forgot_nomatch')} /> : null}
+      </PasswordField>
+    </PasswordForm>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 60 },
-  text: { color: colors.dark_gray_color },
-  label: { width: 300, color: colors.dark_gray_color },
-  error: { width: 300, color: colors.tovira_red },
-  accept: { width: 300, height: 40, backgroundColor: colors.colorPrimaryLight },
+  squareCorners: { borderRadius: 0 },
 });

@@ -1,31 +1,21 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { AuthContainer } from '../../components/AuthContainer';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { WhatsAppButton } from '../../components/WhatsAppButton';
 import { TranslationService } from '../../i18n/TranslationService';
 import type { AuthStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
 import { BiometricAuthService, NEXT_STEP_DELAY_MS } from '../../services/BiometricAuthService';
+import { showFailure } from '../../services/failureAlert';
 import { failureText } from '../../services/failureText';
-import { hasOrders, LoginService, reportFailure } from '../../services/LoginService';
+import { hasOrders, LoginService } from '../../services/LoginService';
 import { NavigationService } from '../../services/NavigationService';
 import { NotificationService } from '../../services/NotificationService';
 import { SessionCounterService } from '../../services/SessionCounterService';
 import { TransactionService } from '../../services/TransactionService';
 import { DELETE_CART, dispatch, getState } from '../../store';
-import { colors, Images, s } from '../../theme';
+import { colors, s } from '../../theme';
+import { SignInStep } from './SignInStep';
 
 const t = (key: string): string => TranslationService.translate(key);
 
@@ -108,59 +98,39 @@ export function PinScreen() {
       await AccountService.SendEmailPinRecovery({ mobile: phoneNumber });
       NotificationService.dropdownSuccess(t('login_pin_not_received_message'));
     } catch (failure) {
-      reportFailure(failure);
+      showFailure(failure);
     } finally {
       helping.current = false;
     }
   };
 
   return (
-    <AuthContainer backButton="Login">
-      <KeyboardAvoidingView style={s.flex1} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[s.centerX, s.pb40]} keyboardShouldPersistTaps="handled">
-          <Image source={Images.illustration_pss} style={[s.mt20, styles.picture]} />
-          <Text style={[s.fs20, s.bold, s.mt10, styles.dark]}>Pin</Text>
-          <Text style={[s.fs14, s.mt10, s.ml20, s.mr20, s.textCenter, styles.medium]}>
-            {t('register_pin_subtitle').replace('%1$s', () => phoneNumber)}
-          </Text>
-          <TextInput
-            accessibilityLabel="Pin"
-            value={pin}
-            onChangeText={setPin}
-            onFocus={() => setInvalidPin(false)}
-            autoFocus
-            keyboardType="numeric"
-            returnKeyType="done"
-            textAlign="center"
-            style={[s.mt20, s.fs20, styles.field]}
-          />
-          {invalidPin ? (
-            <Text style={[s.mt10, s.ml20, s.mr20, s.textCenter, styles.error]}>{errorMsg}</Text>
-          ) : null}
-          <Pressable accessibilityRole="link" onPress={() => void sendEmailPinNotReceived()} style={s.mt20}>
-            <Text style={[s.fs14, s.textCenter, styles.link]}>{t('login_pin_not_received')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void sendPin()}
-            style={[s.mt30, s.center, styles.accept]}
-          >
-            <Text style={[s.white, s.fs16, s.bold]}>{t('register_accept')}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <WhatsAppButton bottom={50} />
-      {isLoading ? <LoadingIndicator /> : null}
-    </AuthContainer>
+    <SignInStep
+      title="Pin"
+      subtitle={t('register_pin_subtitle').replace('%1$s', () => phoneNumber)}
+      error={invalidPin ? errorMsg : null}
+      helpText={t('login_pin_not_received')}
+      onHelp={() => void sendEmailPinNotReceived()}
+      onAccept={() => void sendPin()}
+      acceptStyle={styles.accept}
+      busy={isLoading}
+    >
+      <TextInput
+        accessibilityLabel="Pin"
+        value={pin}
+        onChangeText={setPin}
+        onFocus={() => setInvalidPin(false)}
+        autoFocus
+        keyboardType="numeric"
+        returnKeyType="done"
+        textAlign="center"
+        style={[s.mt20, s.fs20, styles.field]}
+      />
+    </SignInStep>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 100, height: 100, resizeMode: 'contain' },
-  dark: { color: colors.dark_gray_color },
-  medium: { color: colors.medium_gray_color },
-  error: { color: colors.tovira_red },
-  link: { color: colors.dark_gray_color, textDecorationLine: 'underline' },
   field: {
     width: 200,
     height: 50,
@@ -170,5 +140,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     color: colors.dark_gray_color,
   },
-  accept: { width: '80%', height: 50, borderRadius: 5, backgroundColor: colors.colorPrimaryLight },
+  accept: { width: '80%', height: 50 },
 });

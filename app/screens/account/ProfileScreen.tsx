@@ -62,49 +62,77 @@ interface Option {
   label: string;
 }
 
-/** A list that opens in place below its field. */
-function InlinePicker({
-  label,
-  options,
-  selected,
-  placeholder,
-  onPick,
-}: {
+interface PickerProps<Picked> {
+  /** Names the field for screen readers, and heads the window. */
   label: string;
   options: Option[];
   selected: string | undefined;
   placeholder: string;
-  onPick: (key: string) => void;
+  onPick: (picked: Picked) => void;
+}
+
+/** The closed picker: the chosen option's label, or the placeholder, with an arrow. */
+function PickerField({
+  label,
+  chosen,
+  placeholder,
+  open,
+  onPress,
+}: {
+  label: string;
+  chosen: Option | undefined;
+  placeholder: string;
+  open: boolean;
+  onPress: () => void;
 }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[profileStyles.field, profileStyles.pickerField]}
+      onPress={onPress}
+    >
+      <Text style={[s.flex1, chosen ? profileStyles.value : profileStyles.placeholder]} numberOfLines={1}>
+        {chosen ? chosen.label : placeholder}
+      </Text>
+      <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.medium_gray_color} />
+    </Pressable>
+  );
+}
+
+function OptionRow({ option, chosen, onPress }: { option: Option; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="menuitem" style={profileStyles.option} onPress={onPress}>
+      <Text style={chosen ? profileStyles.optionChosen : profileStyles.value}>{option.label}</Text>
+    </Pressable>
+  );
+}
+
+/** A list that opens in place below its field. */
+function InlinePicker({ label, options, selected, placeholder, onPick }: PickerProps<string>) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.key === selected);
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={[profileStyles.field, profileStyles.pickerField]}
+      <PickerField
+        label={label}
+        chosen={chosen}
+        placeholder={placeholder}
+        open={open}
         onPress={() => setOpen((value) => !value)}
-      >
-        <Text style={[s.flex1, chosen ? profileStyles.value : profileStyles.placeholder]} numberOfLines={1}>
-          {chosen ? chosen.label : placeholder}
-        </Text>
-        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.medium_gray_color} />
-      </Pressable>
+      />
       {open ? (
         <View style={profileStyles.openList}>
           {options.map((option) => (
-            <Pressable
+            <OptionRow
               key={option.key}
-              accessibilityRole="menuitem"
-              style={profileStyles.option}
+              option={option}
+              chosen={option.key === selected}
               onPress={() => {
                 setOpen(false);
                 onPick(option.key);
               }}
-            >
-              <Text style={option.key === selected ? profileStyles.optionChosen : profileStyles.value}>{option.label}</Text>
-            </Pressable>
+            />
           ))}
         </View>
       ) : null}
@@ -112,40 +140,19 @@ function InlinePicker({
   );
 }
 
-/** A list that opens in a window of its own, for the long country list. */
-function WindowPicker({
-  title,
-  options,
-  selected,
-  placeholder,
-  onPick,
-}: {
-  title: string;
-  options: Option[];
-  selected: string | undefined;
-  placeholder: string;
-  onPick: (index: number) => void;
-}) {
+/** A list that opens in a window of its own, for the long country list; it picks by position. */
+function WindowPicker({ label, options, selected, placeholder, onPick }: PickerProps<number>) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.key === selected);
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        style={[profileStyles.field, profileStyles.pickerField]}
-        onPress={() => setOpen(true)}
-      >
-        <Text style={[s.flex1, chosen ? profileStyles.value : profileStyles.placeholder]} numberOfLines={1}>
-          {chosen ? chosen.label : placeholder}
-        </Text>
-        <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.medium_gray_color} />
-      </Pressable>
+      {/* The window covers the field while open: its arrow stays down. */}
+      <PickerField label={label} chosen={chosen} placeholder={placeholder} open={false} onPress={() => setOpen(true)} />
       <Window visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={profileStyles.windowBackdrop}>
           <View style={profileStyles.window}>
             <View style={[s.row, s.centerY, s.spaceBetween, s.p10]}>
-              <Text style={[s.fs16, s.bold]}>{title}</Text>
+              <Text style={[s.fs16, s.bold]}>{label}</Text>
               <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setOpen(false)}>
                 <MaterialIcons name="close" size={24} color={colors.dark_gray_color} />
               </Pressable>
@@ -154,16 +161,14 @@ function WindowPicker({
               data={options}
               keyExtractor={(option, index) => `${index}:${option.key}`}
               renderItem={({ item, index }) => (
-                <Pressable
-                  accessibilityRole="menuitem"
-                  style={profileStyles.option}
+                <OptionRow
+                  option={item}
+                  chosen={item.key === chosen?.key}
                   onPress={() => {
                     setOpen(false);
                     onPick(index);
                   }}
-                >
-                  <Text style={item.key === chosen?.key ? profileStyles.optionChosen : profileStyles.value}>{item.label}</Text>
-                </Pressable>
+                />
               )}
             />
           </View>
@@ -408,7 +413,7 @@ export function ProfileScreen() {
 
         <Text style={profileStyles.label}>{t('choose_country')}</Text>
         <WindowPicker
-          title={t('choose_country')}
+          label={t('choose_country')}
           options={countryOptions}
           selected={country?.mobilePrefix}
           placeholder="Select location"

@@ -1,27 +1,17 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AuthContainer } from '../../components/AuthContainer';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { TranslationService } from '../../i18n/TranslationService';
 import type { AuthStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
 import { BiometricAuthService } from '../../services/BiometricAuthService';
-import { colors, s } from '../../theme';
-import { FormField } from './FormField';
-import { IconBadge } from './IconBadge';
-import { isRefusal, showFailure } from './passwordFailures';
+import { isRefusal, showFailure } from '../../services/failureAlert';
+import { PasswordError, PasswordField, PasswordForm, phoneNumberOf } from './PasswordForm';
 
 const CHANGE_DELAY_MS = 500;
 
 const t = (key: string): string => TranslationService.translate(key);
-
-function phoneNumberOf(params: unknown): string {
-  const value = (params as { phoneNumber?: unknown } | undefined)?.phoneNumber;
-  return typeof value === 'string' ? value : '';
-}
 
 /** The signed-in buyer's password change: current password, new one twice; then signed in with it. */
 export function ResetRegisteredPasswordScreen() {
@@ -31,9 +21,6 @@ export function ResetRegisteredPasswordScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
-  const [secure, setSecure] = useState(true);
-  const [secure2, setSecure2] = useState(true);
-  const [secure3, setSecure3] = useState(true);
   const [errorCode, setErrorCode] = useState(false);
   const [emptyfieldPassword, setEmptyfieldPassword] = useState(false);
   const [emptyfieldPassword2, setEmptyfieldPassword2] = useState(false);
@@ -134,89 +121,58 @@ export function ResetRegisteredPasswordScreen() {
   const required = t('login_register_error_required');
 
   return (
-    <AuthContainer backButton="profile">
-      <KeyboardAvoidingView style={s.flex1} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <IconBadge name="unlock" size={60} />
-          <Text style={[s.fs18, s.bold, s.textCenter, s.mt20, styles.text]}>{t('login_password_forgot_reset')}</Text>
+    <PasswordForm backButton="profile" busy={isLoading} onAccept={validateResetForm} uppercase>
+      <PasswordField
+        label={t('login_register_password')}
+        placeholder={t('login_password_enter')}
+        value={oldPassword}
+        rounded
+        onChangeText={(text) => {
+          setErrorCode(false);
+          fields.current.oldPassword = text;
+          setOldPassword(text);
+        }}
+      >
+        {errorCode ? <PasswordError text={t('login_password_forgot_novalid')} /> : null}
+      </PasswordField>
 
-          <Text style={[s.fs14, s.mt20, s.mb5, styles.label]}>{t('login_register_password')}</Text>
-          <FormField
-            label={t('login_register_password')}
-            placeholder={t('login_password_enter')}
-            value={oldPassword}
-            rounded
-            hidden={secure}
-            onToggleHidden={() => setSecure(!secure)}
-            onChangeText={(text) => {
-              setErrorCode(false);
-              fields.current.oldPassword = text;
-              setOldPassword(text);
-            }}
-          />
-          {errorCode ? <ErrorLine text={t('login_password_forgot_novalid')} /> : null}
+      <PasswordField
+        label={t('login_password_forgot_new')}
+        placeholder={t('login_password_enter')}
+        value={newPassword}
+        rounded
+        onChangeText={(text) => {
+          setWeakpassword(false);
+          setSamePassword(false);
+          setEmptyfieldPassword(false);
+          fields.current.newPassword = text;
+          setNewPassword(text);
+        }}
+        onBlur={() => {
+          if (fields.current.repeatPassword !== '') checkPassword();
+        }}
+      >
+        {weakpassword ? <PasswordError text={t('login_password_forgot_passwordweak')} /> : null}
+        {samePassword ? <PasswordError text={sameText} /> : null}
+        {emptyfieldPassword ? <PasswordError text={required} /> : null}
+      </PasswordField>
 
-          <Text style={[s.fs14, s.mt20, s.mb5, styles.label]}>{t('login_password_forgot_new')}</Text>
-          <FormField
-            label={t('login_password_forgot_new')}
-            placeholder={t('login_password_enter')}
-            value={newPassword}
-            rounded
-            hidden={secure2}
-            onToggleHidden={() => setSecure2(!secure2)}
-            onChangeText={(text) => {
-              setWeakpassword(false);
-              setSamePassword(false);
-              setEmptyfieldPassword(false);
-              fields.current.newPassword = text;
-              setNewPassword(text);
-            }}
-            onBlur={() => {
-              if (fields.current.repeatPassword !== '') checkPassword();
-            }}
-          />
-          {weakpassword ? <ErrorLine text={t('login_password_forgot_passwordweak')} /> : null}
-          {samePassword ? <ErrorLine text={sameText} /> : null}
-          {emptyfieldPassword ? <ErrorLine text={required} /> : null}
-
-          <Text style={[s.fs14, s.mt20, s.mb5, styles.label]}>{t('login_password_forgot_repeat')}</Text>
-          <FormField
-            label={t('login_password_forgot_repeat')}
-            placeholder={t('login_password_enter')}
-            value={repeatPassword}
-            rounded
-            hidden={secure3}
-            onToggleHidden={() => setSecure3(!secure3)}
-            onChangeText={(text) => {
-              setEmptyfieldPassword2(false);
-              fields.current.repeatPassword = text;
-              setRepeatPassword(text);
-            }}
-            onFocus={() => setMatchPassword(true)}
-            onBlur={checkPassword}
-          />
-          {!matchPassword ? <ErrorLine text={t('login_password_forgot_nomatch')} /> : null}
-          {emptyfieldPassword2 ? <ErrorLine text={required} /> : null}
-
-          <Pressable accessibilityRole="button" onPress={validateResetForm} style={[s.mt30, s.center, styles.accept]}>
-            <Text style={[s.white, s.fs16, s.bold, styles.caps]}>{t('register_accept')}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {isLoading ? <LoadingIndicator /> : null}
-    </AuthContainer>
+      <PasswordField
+        label={t('login_password_forgot_repeat')}
+        placeholder={t('login_password_enter')}
+        value={repeatPassword}
+        rounded
+        onChangeText={(text) => {
+          setEmptyfieldPassword2(false);
+          fields.current.repeatPassword = text;
+          setRepeatPassword(text);
+        }}
+        onFocus={() => setMatchPassword(true)}
+        onBlur={checkPassword}
+      >
+        {!matchPassword ? <PasswordError text={t('login_password_forgot_nomatch')} /> : null}
+        {emptyfieldPassword2 ? <PasswordError text={required} /> : null}
+      </PasswordField>
+    </PasswordForm>
   );
 }
-
-function ErrorLine({ text }: { text: string }) {
-  return <Text style={[s.fs12, s.mt5, s.textCenter, styles.error]}>{text}</Text>;
-}
-
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 60 },
-  text: { color: colors.dark_gray_color },
-  label: { width: 300, color: colors.dark_gray_color },
-  error: { width: 300, color: colors.tovira_red },
-  accept: { width: 300, height: 40, borderRadius: 5, backgroundColor: colors.colorPrimaryLight },
-  caps: { textTransform: 'uppercase' },
-});

@@ -2,11 +2,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createHmac } from 'node:crypto';
 
-import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import { failureOf, startStandInForApp, type StandIn } from '../../../server/testing';
 import { DEFAULT_SIGNING_KEY } from '../../config/defaults';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('expo-device', () => ({ brand: 'google', modelName: 'Pixel 8', osVersion: '14', isDevice: true }));
+jest.mock('expo-device', () => require('../../screens/account/testing/phone').device);
 
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };
 const FATOU = { mobile: '+34600000002', password: 'Sol€2026' };
@@ -20,9 +20,7 @@ const alerts: string[] = [];
 const secureItems: Map<string, string> = require('expo-secure-store').__items;
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn();
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  standIn = await startStandInForApp();
   ({ AccountService } = require('../AccountService'));
   store = require('../../store');
   require('../NotificationService').NotificationService.setDropdownContainer({
@@ -42,15 +40,6 @@ beforeEach(async () => {
 
 const seen = (path: string) => standIn.requests.filter((r) => r.url.split('?')[0] === `/rest${path}`);
 const lastHeaders = (path: string) => seen(path).at(-1)!.headers;
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call succeeded');
-}
 
 /** Everything the phone keeps: the store, the key-value storage and the key store. */
 async function everythingStored(): Promise<string> {

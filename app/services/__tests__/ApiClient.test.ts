@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../server/testing';
 import type { Buyer } from '../../store/types';
 
 type Client = typeof import('../ApiClient');
@@ -21,8 +21,7 @@ let navigate: jest.SpyInstance;
 const alerts: [string, string, string][] = [];
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn((app) => {
+  standIn = await startStandInForApp((app) => {
     // Echoes what the client sent, as the server received it.
     app.all('/rest/echo/*', async (req) => ({
       method: req.method,
@@ -34,8 +33,6 @@ beforeAll(async () => {
       reply.raw.destroy();
     });
   });
-  // The REST host is a build setting: set it before the app's modules load.
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
   client = require('../ApiClient');
   store = require('../../store');
   session = require('../session');

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { countryById } from '../../../server/data/reference';
-import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../server/testing';
 import { networkControl, request } from '../../screens/account/testing/networkControl';
 import type { Country } from '../../store/types';
 
@@ -18,9 +18,7 @@ let AccountService: typeof import('../AccountService').AccountService;
 let store: typeof import('../../store');
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn(net.install);
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  standIn = await startStandInForApp(net.install);
   ({ DestinationCountryService, minuteTierTime, minuteTierAmounts } = require('../DestinationCountryService'));
   ({ AccountService } = require('../AccountService'));
   store = require('../../store');

@@ -6,16 +6,12 @@ import { act, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { Linking } from 'react-native';
 
+import { englishLocales } from '../../screens/account/testing/phone';
 import { startSignInHarness, type SignInHarness } from '../../screens/account/testing/signInHarness';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('expo-device', () => ({ brand: 'google', modelName: 'Pixel 8', osVersion: '14', isDevice: true }));
-jest.mock('expo-application', () => ({
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '7',
-  applicationId: 'com.tovira.direct',
-  getInstallReferrerAsync: jest.fn(async () => ''),
-}));
+jest.mock('expo-device', () => require('../../screens/account/testing/phone').device);
+jest.mock('expo-application', () => require('../../screens/account/testing/phone').application('7'));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 const MESSAGE = 'We keep improving our App! Download the latest update to benefit from all promotions';
@@ -27,21 +23,14 @@ let device: typeof import('../../platform/device').device;
 let store: typeof import('../../store');
 
 beforeAll(async () => {
-  jest
-    .mocked(getLocales)
-    .mockReturnValue([
-      { languageTag: 'en-ES', languageCode: 'en', regionCode: 'ES', textDirection: 'ltr' } as never,
-    ]);
+  jest.mocked(getLocales).mockReturnValue(englishLocales('en-ES', 'ES'));
   h = await startSignInHarness();
   ({ LoginService } = require('../LoginService'));
   ({ device } = require('../../platform/device'));
   store = require('../../store');
 });
 
-afterAll(async () => {
-  await h.settle(200);
-  await h.standIn.close();
-});
+afterAll(() => h.close());
 
 beforeEach(() => h.reset());
 

@@ -1,7 +1,7 @@
 /** @jest-environment ./server/testing-environment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../server/testing';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
@@ -10,9 +10,7 @@ let NationalRechargeService: typeof import('../NationalRechargeService').Nationa
 let AccountService: typeof import('../AccountService').AccountService;
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn();
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  standIn = await startStandInForApp();
   ({ NationalRechargeService } = require('../NationalRechargeService'));
   ({ AccountService } = require('../AccountService'));
   await AccountService.getUserInfoWithPassword('+34600000001', 'Tovira-2026');

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setUserProperty } from '@react-native-firebase/analytics';
 
-import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import { failureOf, startStandInForApp, type StandIn } from '../../../server/testing';
 import type { Country, FxRate } from '../../store/types';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
@@ -18,13 +18,11 @@ let TransactionService: typeof import('../TransactionService').TransactionServic
 let store: typeof import('../../store');
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn((app) =>
+  standIn = await startStandInForApp((app) =>
     app.addHook('onRequest', async (req, reply) => {
       if (`${req.method} ${req.url}` === failing) return reply.code(500).send({ code: 500, message: 'Internal error' });
     }),
   );
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
   ({ PaymentService } = require('../PaymentService'));
   ({ AccountService } = require('../AccountService'));
   ({ TransactionService } = require('../TransactionService'));
@@ -56,15 +54,6 @@ function destination(id: string, continent: string, currency: Country['currency'
 }
 
 const OLD_RATE: FxRate = { exchange: { id: { destination: 'GMD' } }, rate: 78.5 };
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('the exchange-rate refresh', () => {
   test.each<[string, string, Country['currency'], string, number]>([

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../server/testing';
 
 const AWA = { mobile: '+447700900004', password: 'London#4' };
 
@@ -17,13 +17,11 @@ let store: typeof import('../../store');
 const updates: unknown[] = [];
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn((app) => {
+  standIn = await startStandInForApp((app) => {
     app.addHook('preHandler', async (req) => {
       if (req.method === 'PUT' && req.url === '/rest/buyer') updates.push(req.body);
     });
   });
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
   ({ PushNotificationService } = require('../PushNotificationService'));
   store = require('../../store');
 });

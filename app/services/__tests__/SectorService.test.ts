@@ -1,14 +1,12 @@
 /** @jest-environment ./server/testing-environment.js */
-import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../server/testing';
 
 let standIn: StandIn;
 let SectorService: typeof import('../SectorService').SectorService;
 let store: typeof import('../../store');
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn();
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  standIn = await startStandInForApp();
   ({ SectorService } = require('../SectorService'));
   store = require('../../store');
 });

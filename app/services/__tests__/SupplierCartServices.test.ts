@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppEventsLogger } from 'react-native-fbsdk-next';
 
-import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import { failureOf, startStandInForApp, type StandIn } from '../../../server/testing';
 
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };
 const ORANGE_SN = '+221771234567';
@@ -15,9 +15,7 @@ let store: typeof import('../../store');
 const logEvent = AppEventsLogger.logEvent as jest.Mock;
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn();
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  standIn = await startStandInForApp();
   ({ SupplierService } = require('../SupplierService'));
   ({ CartService } = require('../CartService'));
   ({ AccountService } = require('../AccountService'));
@@ -35,15 +33,6 @@ beforeEach(async () => {
 });
 
 const lastUrl = () => standIn.requests.at(-1)!.url;
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('suppliers', () => {
   test('the operators of a country, with their number patterns and smallest amounts', async () => {

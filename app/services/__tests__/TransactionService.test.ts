@@ -1,7 +1,7 @@
 /** @jest-environment ./server/testing-environment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import { failureOf, startStandInForApp, type StandIn } from '../../../server/testing';
 import type { CartTransaction } from '../../store/types';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
@@ -14,9 +14,7 @@ let TransactionService: typeof import('../TransactionService').TransactionServic
 let AccountService: typeof import('../AccountService').AccountService;
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn();
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  standIn = await startStandInForApp();
   ({ TransactionService } = require('../TransactionService'));
   ({ AccountService } = require('../AccountService'));
 });
@@ -34,15 +32,6 @@ afterEach(async () => {
 });
 
 const last = () => standIn.requests.at(-1)!;
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call succeeded');
-}
 
 // The sample history first: the cart tests below add closed carts to it.
 describe('past orders and closed carts', () => {

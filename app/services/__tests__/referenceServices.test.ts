@@ -1,7 +1,7 @@
 /** @jest-environment ./server/testing-environment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startStandIn, useNodeFetch, type StandIn } from '../../../server/testing';
+import { failureOf, startStandInForApp, type StandIn } from '../../../server/testing';
 
 const FATOU = { mobile: '+34600000002', password: 'Sol€2026' };
 
@@ -12,10 +12,7 @@ let AccountService: typeof import('../AccountService').AccountService;
 let store: typeof import('../../store');
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn();
-  // The REST host is a build setting: set it before the app's modules load.
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  standIn = await startStandInForApp();
   ({ CommonService } = require('../CommonService'));
   ({ UtilService } = require('../UtilService'));
   ({ AccountService } = require('../AccountService'));
@@ -34,15 +31,6 @@ beforeEach(async () => {
 const lastUrl = () => standIn.requests.at(-1)!.url;
 
 const signIn = () => AccountService.getUserInfoWithPassword(FATOU.mobile, FATOU.password);
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('reference data from the server', () => {
   test('accepted currencies and the countries of Africa and America, with prefixes and currencies', async () => {

@@ -4,7 +4,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { countryById } from '../../../../server/data/reference';
-import { startStandIn, useNodeFetch, type StandIn } from '../../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../../server/testing';
 import { networkControl, request } from '../testing/networkControl';
 
 // The whole app against a real server in this process: slow on a busy machine.
@@ -21,9 +21,7 @@ let NavigationService: typeof import('../../../services/NavigationService').Navi
 let navigationRef: typeof import('../../../services/NavigationService').navigationRef;
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn(net.install);
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  standIn = await startStandInForApp(net.install);
   ({ App } = require('../../../App'));
   store = require('../../../store');
   ({ NavigationService, navigationRef } = require('../../../services/NavigationService'));

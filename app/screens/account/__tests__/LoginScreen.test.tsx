@@ -11,16 +11,12 @@ import {
 } from 'expo-local-authentication';
 
 import { request } from '../testing/networkControl';
+import { englishLocales } from '../testing/phone';
 import { startSignInHarness, type SignInHarness } from '../testing/signInHarness';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('expo-device', () => ({ brand: 'google', modelName: 'Pixel 8', osVersion: '14', isDevice: true }));
-jest.mock('expo-application', () => ({
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-  applicationId: 'com.tovira.direct',
-  getInstallReferrerAsync: jest.fn(async () => ''),
-}));
+jest.mock('expo-device', () => require('../testing/phone').device);
+jest.mock('expo-application', () => require('../testing/phone').application('1'));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 const AMADOU = { mobile: '+34600000001', national: '600000001', password: 'Tovira-2026' }; // password, destination SN
@@ -31,11 +27,7 @@ let device: typeof import('../../../platform/device').device;
 let store: typeof import('../../../store');
 
 function phoneIn(region: string | null) {
-  jest
-    .mocked(getLocales)
-    .mockReturnValue([
-      { languageTag: 'en', languageCode: 'en', regionCode: region, textDirection: 'ltr' } as never,
-    ]);
+  jest.mocked(getLocales).mockReturnValue(englishLocales('en', region));
 }
 
 function sensor(kind: 'none' | 'face' | 'finger') {
@@ -56,10 +48,7 @@ beforeAll(async () => {
   store = require('../../../store');
 });
 
-afterAll(async () => {
-  await h.settle(200);
-  await h.standIn.close();
-});
+afterAll(() => h.close());
 
 beforeEach(async () => {
   await h.reset();

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startStandIn, useNodeFetch, type StandIn } from '../../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../../server/testing';
 import { ACCEPTED_CURRENCIES, COUNTRY_LIST, countryById } from '../../../../server/data/reference';
 import { networkControl, request } from '../testing/networkControl';
 
@@ -12,7 +12,7 @@ jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('expo-device', () => ({ brand: 'google', modelName: 'Pixel 8', osVersion: '14', isDevice: true }));
+jest.mock('expo-device', () => require('../testing/phone').device);
 
 
 let standIn: StandIn;
@@ -28,14 +28,12 @@ const net = networkControl();
 let errors: jest.SpyInstance;
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn((app) => {
+  standIn = await startStandInForApp((app) => {
     net.install(app);
     app.addHook('preHandler', async (req) => {
       bodies.push({ method: req.method, url: req.url.split('?')[0], body: req.body });
     });
   });
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
   ({ App } = require('../../../App'));
   store = require('../../../store');
   ({ TranslationService } = require('../../../i18n/TranslationService'));

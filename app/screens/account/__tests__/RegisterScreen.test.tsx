@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { startStandIn, useNodeFetch, type StandIn } from '../../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../../server/testing';
 import { networkControl, request } from '../testing/networkControl';
 
 const net = networkControl();
@@ -22,9 +22,7 @@ const fbsdk = require('react-native-fbsdk-next');
 const consent = require('expo-tracking-transparency');
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn(net.install);
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
+  standIn = await startStandInForApp(net.install);
   ({ App } = require('../../../App'));
   store = require('../../../store');
   ({ navigationRef } = require('../../../services/NavigationService'));

@@ -22,11 +22,7 @@ const analyticsEvents = require('@react-native-firebase/analytics').logEvent as 
 
 beforeAll(async () => {
   app = await startApp();
-  ({ AccountService } = require('../../../services/AccountService'));
-  ({ NavigationService } = require('../../../services/NavigationService'));
-  ({ NotificationService } = require('../../../services/NotificationService'));
-  const { TranslationService } = require('../../../i18n/TranslationService');
-  t = (key) => TranslationService.translate(key);
+  ({ t, AccountService, NavigationService, NotificationService } = app);
 });
 
 afterAll(() => app.standIn.close());

@@ -19,12 +19,7 @@ const secureItems: Map<string, string> = require('expo-secure-store').__items;
 
 beforeAll(async () => {
   app = await startApp();
-  ({ AccountService } = require('../../../services/AccountService'));
-  ({ NavigationService } = require('../../../services/NavigationService'));
-  ({ NotificationService } = require('../../../services/NotificationService'));
-  store = require('../../../store');
-  const { TranslationService } = require('../../../i18n/TranslationService');
-  t = (key) => TranslationService.translate(key);
+  ({ t, AccountService, NavigationService, NotificationService, store } = app);
 });
 
 afterAll(() => app.standIn.close());

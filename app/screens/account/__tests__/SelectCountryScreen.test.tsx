@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { countryById } from '../../../../server/data/reference';
-import { startStandIn, useNodeFetch, type StandIn } from '../../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../../server/testing';
 import type { Country } from '../../../store/types';
 import { networkControl, request } from '../testing/networkControl';
 
@@ -23,10 +23,7 @@ let navigationRef: typeof import('../../../services/NavigationService').navigati
 const alerts: string[] = [];
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn(net.install);
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
-  process.env.EXPO_PUBLIC_ASSET_HOST = standIn.base;
+  standIn = await startStandInForApp(net.install);
   ({ App } = require('../../../App'));
   store = require('../../../store');
   ({ navigationRef } = require('../../../services/NavigationService'));

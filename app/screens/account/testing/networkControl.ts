@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// Test support: lets a test hold back or refuse chosen requests at the stand-in server, so that
-// answers can be made to arrive late, out of order, or as failures.
+// Test support: lets a test hold back, refuse or break chosen requests at the stand-in server, so
+// that answers can be made to arrive late, out of order, or as failures.
 
 type Matcher = (req: FastifyRequest) => boolean;
 
@@ -17,6 +17,15 @@ interface Refusal {
   body: unknown;
 }
 
+/** What a request meets before the server's own handler: it waits, loses its connection, or gets a 500. */
+export type Fault = 'hold' | 'drop' | 500;
+
+interface Injected {
+  matches: Matcher;
+  fault: Fault;
+  released: Promise<void>;
+}
+
 export interface NetworkControl {
   /** Pass to `startStandIn`. */
   install(app: FastifyInstance): void;
@@ -24,7 +33,9 @@ export interface NetworkControl {
   hold(matches: Matcher): () => void;
   /** Requests that match are answered with `status` and `body` instead. */
   refuse(matches: Matcher, status: number, body?: unknown): void;
-  /** Releases every hold and drops every refusal. */
+  /** Every request that matches meets `fault` until the returned function is called. */
+  inject(matches: Matcher, fault: Fault): () => void;
+  /** Releases every hold and drops every refusal and injected fault. */
   reset(): void;
   /** The JSON bodies received on a path (without the "/rest" prefix), oldest first. */
   bodiesOf(path: string): unknown[];
@@ -33,6 +44,7 @@ export interface NetworkControl {
 export function networkControl(): NetworkControl {
   let holds: Hold[] = [];
   let refusals: Refusal[] = [];
+  let injected: Injected[] = [];
   let releases: (() => void)[] = [];
   const bodies: { path: string; body: unknown }[] = [];
 
@@ -41,6 +53,13 @@ export function networkControl(): NetworkControl {
       app.addHook('preHandler', async (req, reply) => {
         const path = (req.raw.url ?? '').split('?')[0].replace(/^\/rest/, '');
         bodies.push({ path, body: req.body });
+        const entry = injected.find((i) => i.matches(req));
+        if (entry?.fault === 'hold') await entry.released;
+        else if (entry?.fault === 'drop') {
+          req.raw.socket.destroy();
+          // Ends the request here: the server's handler must not act on what never got an answer.
+          throw new Error('connection dropped');
+        } else if (entry) return reply.code(500).send({ code: 500, message: 'Internal error' });
         const hold = holds.find((h) => !h.taken && h.matches(req));
         if (hold) {
           hold.taken = true;
@@ -62,10 +81,24 @@ export function networkControl(): NetworkControl {
     refuse(matches, status, body) {
       refusals.push({ matches, status, body });
     },
+    inject(matches, fault) {
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const entry = { matches, fault, released };
+      injected.push(entry);
+      releases.push(release);
+      return () => {
+        injected = injected.filter((i) => i !== entry);
+        release();
+      };
+    },
     reset() {
       for (const release of releases) release();
       holds = [];
       refusals = [];
+      injected = [];
       releases = [];
       bodies.length = 0;
     },
@@ -75,10 +108,18 @@ export function networkControl(): NetworkControl {
   };
 }
 
+/** A matcher for any method on a path (without the "/rest" prefix). */
+export function anyRequest(path: string): Matcher {
+  return (req) => (req.raw.url ?? '').split('?')[0] === `/rest${path}`;
+}
+
 /** A matcher for one method and path (without the "/rest" prefix), optionally by body. */
-export function request(method: string, path: string, body?: (body: Record<string, unknown>) => boolean): Matcher {
+export function request(
+  method: string,
+  path: string,
+  body?: (body: Record<string, unknown>) => boolean,
+): Matcher {
+  const onPath = anyRequest(path);
   return (req) =>
-    req.method === method &&
-    (req.raw.url ?? '').split('?')[0] === `/rest${path}` &&
-    (!body || body((req.body ?? {}) as Record<string, unknown>));
+    req.method === method && onPath(req) && (!body || body((req.body ?? {}) as Record<string, unknown>));
 }

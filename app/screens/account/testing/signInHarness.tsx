@@ -4,7 +4,7 @@ import { act, configure, render, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { createReference } from '../../../../server/data/reference';
-import { startStandIn, useNodeFetch as installNodeFetch, type StandIn } from '../../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../../server/testing';
 import { networkControl, type NetworkControl } from './networkControl';
 
 // Test support for the sign-in screens: the whole app on the real navigator and store, talking to
@@ -39,17 +39,16 @@ export interface SignInHarness {
   start(options?: { storage?: Record<string, string>; credentials?: [string, string] }): Promise<void>;
   /** Lets timers and answers in flight run. */
   settle(ms?: number): Promise<void>;
+  /** Lets what the last test started run out, then stops the server: call after all tests. */
+  close(): Promise<void>;
 }
 
 export async function startSignInHarness(): Promise<SignInHarness> {
   // Whole journeys through the app run here; on a busy machine they take their time.
   configure({ asyncUtilTimeout: 5000 });
   jest.setTimeout(30_000);
-  installNodeFetch();
   const net = networkControl();
-  const standIn = await startStandIn(net.install);
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
-  process.env.EXPO_PUBLIC_ASSET_HOST = standIn.base;
+  const standIn = await startStandInForApp(net.install);
   const { navigationRef } = require('../../../services/NavigationService');
   const store = require('../../../store');
   const secureStore = require('expo-secure-store');
@@ -96,6 +95,10 @@ export async function startSignInHarness(): Promise<SignInHarness> {
     },
     async settle(ms = 30) {
       await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    },
+    async close() {
+      await h.settle(200);
+      await standIn.close();
     },
   };
 

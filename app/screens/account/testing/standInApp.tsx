@@ -2,20 +2,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState } from '@react-navigation/native';
 import { render, waitFor } from '@testing-library/react-native';
-import type { FastifyInstance } from 'fastify';
 
-import { startStandIn, useNodeFetch as installNodeFetch, type StandIn } from '../../../../server/testing';
+import { startStandInForApp, type StandIn } from '../../../../server/testing';
+import { anyRequest, networkControl, type Fault } from './networkControl';
 
 // Test support for the account screens: the whole app on the real navigator and store, its
 // requests going to the stand-in server in this process. Tests that use it run in
 // server/testing-environment.js and require the app's modules only after `startApp`, because the
 // REST address is read when the configuration loads.
 
-/** What a request to a path meets before the server's own handler. */
-export type Fault = 'hold' | 'drop' | 500;
-
 export interface AppUnderTest {
   standIn: StandIn;
+  /** The app's text for a key, in the language in force. */
+  t(key: string): string;
+  AccountService: typeof import('../../../services/AccountService').AccountService;
+  NavigationService: typeof import('../../../services/NavigationService').NavigationService;
+  NotificationService: typeof import('../../../services/NotificationService').NotificationService;
+  store: typeof import('../../../store');
   /** Route names from the root down to the screen in front. */
   inFront(): string[];
   /** Until `release`, requests to the path (under "/rest") wait, fail or lose their connection. */
@@ -25,25 +28,17 @@ export interface AppUnderTest {
 }
 
 export async function startApp(): Promise<AppUnderTest> {
-  installNodeFetch();
-  const faults = new Map<string, { fault: Fault; released: Promise<void> }>();
-  const standIn = await startStandIn((app: FastifyInstance) => {
-    app.addHook('preHandler', async (req, reply) => {
-      const entry = faults.get(req.url.split('?')[0]);
-      if (!entry) return;
-      if (entry.fault === 'hold') await entry.released;
-      else if (entry.fault === 'drop') {
-        req.raw.socket.destroy();
-        // Ends the request here: the server's handler must not act on what never got an answer.
-        throw new Error('connection dropped');
-      }
-      else return reply.code(500).send({ code: 500, message: 'Internal error' });
-    });
-  });
-  process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
-  const { navigationRef } = require('../../../services/NavigationService');
+  const net = networkControl();
+  const standIn = await startStandInForApp(net.install);
+  const { navigationRef, NavigationService } = require('../../../services/NavigationService');
+  const { TranslationService } = require('../../../i18n/TranslationService');
   return {
     standIn,
+    t: (key) => TranslationService.translate(key),
+    AccountService: require('../../../services/AccountService').AccountService,
+    NavigationService,
+    NotificationService: require('../../../services/NotificationService').NotificationService,
+    store: require('../../../store'),
     inFront() {
       const names: string[] = [];
       let state = (navigationRef.isReady() ? navigationRef.getRootState() : undefined) as NavigationState | undefined;
@@ -54,15 +49,7 @@ export async function startApp(): Promise<AppUnderTest> {
       }
       return names;
     },
-    inject(path, fault) {
-      let release = () => undefined as void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      faults.set(`/rest${path}`, { fault, released });
-      return () => {
-        faults.delete(`/rest${path}`);
-        release();
-      };
-    },
+    inject: (path, fault) => net.inject(anyRequest(path), fault),
     seen(path) {
       return standIn.requests.filter((r) => r.url.split('?')[0] === `/rest${path}`);
     },
