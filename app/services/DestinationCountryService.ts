@@ -3,8 +3,7 @@ import type { Buyer, Country, Currency, MinuteTier, Sector } from '../store/type
 import { AccountService } from './AccountService';
 import { CommonService } from './CommonService';
 import { ContactsService } from './ContactsService';
-import { failureText } from './failureText';
-import { NotificationService } from './NotificationService';
+import { showFailure } from './failureAlert';
 import { SectorService } from './SectorService';
 import { SupplierService } from './SupplierService';
 
@@ -120,7 +119,7 @@ export class DestinationCountryService {
     } catch (failure) {
       pricing.cancel();
       setBusy(false);
-      NotificationService.dropdownError(failureText(failure));
+      showFailure(failure);
       return false;
     }
 

@@ -8,6 +8,7 @@ import { tracking } from '../../platform/tracking';
 import { AccountService } from '../../services/AccountService';
 import { AppEventsService } from '../../services/AppEventsService';
 import { BiometricAuthService } from '../../services/BiometricAuthService';
+import { showFailure } from '../../services/failureAlert';
 import { failureText } from '../../services/failureText';
 import { NavigationService } from '../../services/NavigationService';
 import { NotificationService } from '../../services/NotificationService';
@@ -86,7 +87,7 @@ export function RegisterScreen() {
       await createBuyer(form);
     } catch (failure) {
       // The registration is stored; the buyer may press again, or skip and sign in later.
-      NotificationService.dropdownError(failureText(failure));
+      showFailure(failure);
     } finally {
       submitting.current = false;
     }

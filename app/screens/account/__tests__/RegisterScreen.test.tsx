@@ -170,6 +170,24 @@ describe('registration', () => {
     expect(fbsdk.AppEventsLogger.logEvent).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['a server error: the client’s generic alert', 500 as const, (): string => t('api_generic_error')],
+    ['a lost connection: the failure’s own message', 'drop' as const, (): string => 'fetch failed'],
+  ])('a sign-in after the registration that fails with %s shows it once', async (_name, fault, message) => {
+    await openRegister();
+    fill(VALID);
+    const release = net.inject(request('GET', '/user/info'), fault);
+    try {
+      accept();
+      await waitFor(() => expect(alerts.length).toBeGreaterThan(0));
+      await pause(150);
+    } finally {
+      release();
+    }
+    expect(alerts).toEqual([message()]);
+    expect(route()).toBe('Register');
+  });
+
   test('presses while a registration runs send it only once', async () => {
     await openRegister();
     fill(VALID);

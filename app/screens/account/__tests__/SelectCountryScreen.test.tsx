@@ -195,6 +195,27 @@ describe('choosing the destination', () => {
     expect(route()).toBe('SelectCountry');
   });
 
+  test.each([
+    [
+      'a server error: the client’s generic alert',
+      500 as const,
+      (): string => require('../../../i18n/TranslationService').TranslationService.translate('api_generic_error'),
+    ],
+    ['a lost connection: the failure’s own message', 'drop' as const, (): string => 'fetch failed'],
+  ])('a sector request that fails with %s shows it once', async (_name, fault, message) => {
+    await openSelectCountry(MOUSSA);
+    const release = net.inject(request('GET', '/v1/sector/ML'), fault);
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Mali' }));
+      await waitFor(() => expect(alerts.length).toBeGreaterThan(0));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    } finally {
+      release();
+    }
+    expect(alerts).toEqual([message()]);
+    expect(route()).toBe('SelectCountry');
+  });
+
   test('a second flag tapped while the change runs starts no second change', async () => {
     await openSelectCountry(MOUSSA);
     const release = net.hold(request('GET', '/v1/sector/SN'));
