@@ -13,12 +13,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app ships on its own: test support and the stand-in server stay out of it.
+    files: ['app/**'],
+    ignores: ['app/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './app', from: './test', message: 'app/ never imports test support.' },
+            { target: './app', from: './server', message: 'app/ never imports the stand-in server.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tools that run in Node, not in the app: their output is the point.
-    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', 'jest.setup.js'],
+    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', 'test/*.js'],
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['jest.setup.js', '**/__tests__/**'],
+    files: ['test/**', '**/__tests__/**'],
     languageOptions: { globals: { jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

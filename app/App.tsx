@@ -10,7 +10,7 @@ import { DropdownAlertHost } from './components/DropdownAlertHost';
 import { TranslationService } from './i18n/TranslationService';
 import { RootNavigator } from './navigation/RootNavigator';
 import { silenceConsole } from './platform/console';
-import { navigationRef } from './services/NavigationService';
+import { navigationRef } from './navigation/NavigationService';
 import { NotificationService, type DropdownContainer } from './services/NotificationService';
 import { persistor, store } from './store';
 import { colors } from './theme';

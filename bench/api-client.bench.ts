@@ -1,5 +1,5 @@
-/** @jest-environment ./server/testing-environment.js */
-import { useNodeFetch } from '../server/testing';
+/** @jest-environment ./test/standInEnvironment.js */
+import { useNodeFetch } from '../server/testing/standIn';
 import { benchApiClient, LIMIT } from './api-client';
 
 const print = (line: string) => process.stdout.write(`${line}\n`);

@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { SAMPLE_BUYERS } from '../server/data/accounts';
-import { startStandIn } from '../server/testing';
+import { startStandIn } from '../server/testing/standIn';
 
 const REQUESTS = 1000;
 const ROUNDS = 10;
@@ -29,11 +29,11 @@ export async function benchApiClient(): Promise<ApiClientFigures> {
   try {
     // Loaded only now: the REST host is read when the configuration loads.
     process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
-    const { ApiClient } = load<typeof import('../app/services/ApiClient')>('../app/services/ApiClient');
-    const { AccountService } = load<typeof import('../app/services/AccountService')>(
+    const { ApiClient } = load<typeof import('@/services/http/ApiClient')>('../app/services/ApiClient');
+    const { AccountService } = load<typeof import('@/services/AccountService')>(
       '../app/services/AccountService',
     );
-    const { API_URL } = load<typeof import('../app/config/AppConfig')>('../app/config/AppConfig');
+    const { API_URL } = load<typeof import('@/config/AppConfig')>('../app/config/AppConfig');
 
     const buyer = SAMPLE_BUYERS[0];
     await AccountService.getUserInfoWithPassword(buyer.mobile, buyer.password);

@@ -1,11 +1,11 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { performance } from 'node:perf_hooks';
 
-import type { AddressBookEntry } from '../app/platform/contacts';
-import { ContactsService, normalizeNumber } from '../app/services/ContactsService';
-import { OrderContactHelper } from '../app/services/OrderContactHelper';
-import { dispatch, RESET, UPDATE_APP_DATA } from '../app/store';
-import type { CartTransaction, PhoneContact } from '../app/store/types';
+import type { AddressBookEntry } from '@/platform/contacts';
+import { ContactsService, normalizeNumber } from '@/services/ContactsService';
+import { OrderContactHelper } from '@/services/OrderContactHelper';
+import { dispatch, RESET, UPDATE_APP_DATA } from '@/store';
+import type { CartTransaction, PhoneContact } from '@/store/types';
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 

@@ -5,7 +5,7 @@ const base = require('../package.json').jest;
 module.exports = {
   ...base,
   rootDir: '..',
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/test/jest.setup.js'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
 };

@@ -3,8 +3,8 @@ import { performance } from 'node:perf_hooks';
 import { legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
-import { PERSIST_KEY, persistConfig, STATE_VERSION } from '../app/store/persistence';
-import { rootReducer } from '../app/store/reducers';
+import { PERSIST_KEY, persistConfig, STATE_VERSION } from '@/store/persistence';
+import { rootReducer } from '@/store/reducers';
 
 const country = (i: number) => ({
   id: `C${i}`,

@@ -27,7 +27,7 @@ async function start(items: Record<string, string>, token: string | null, device
   const { TranslationService } = require('../i18n/TranslationService');
   const { App } = require('../App');
   const languageAtLoad = TranslationService.currentLanguage();
-  const { navigationRef } = require('../services/NavigationService');
+  const { navigationRef } = require('../navigation/NavigationService');
   const rtl = require('@testing-library/react-native/pure');
   const { createElement } = require('react');
   rtl.render(createElement(App));

@@ -1,14 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { OnboardingScreen } from '../screens/account/OnboardingScreen';
-import { PasswordLoginScreen } from '../screens/account/PasswordLoginScreen';
-import { PasswordResetScreen } from '../screens/account/PasswordResetScreen';
-import { PinScreen } from '../screens/account/PinScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { ResetRegisteredPasswordScreen } from '../screens/account/ResetRegisteredPasswordScreen';
-import { SelectCountryScreen } from '../screens/account/SelectCountryScreen';
+import { LoginScreen } from '../screens/account/signin/LoginScreen';
+import { OnboardingScreen } from '../screens/account/onboarding/OnboardingScreen';
+import { PasswordLoginScreen } from '../screens/account/signin/PasswordLoginScreen';
+import { PasswordResetScreen } from '../screens/account/password/PasswordResetScreen';
+import { PinScreen } from '../screens/account/signin/PinScreen';
+import { RegisterScreen } from '../screens/account/registration/RegisterScreen';
+import { ResetRegisteredPasswordScreen } from '../screens/account/password/ResetRegisteredPasswordScreen';
+import { SelectCountryScreen } from '../screens/account/country/SelectCountryScreen';
 import { MainDrawerNavigator } from './MainDrawerNavigator';
 import type { AuthStackParamList } from './types';
 

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from './NavigationService';
 import type { AppState } from '../store';
 import { colors } from '../theme';
 import { walletBalance } from './walletBalance';

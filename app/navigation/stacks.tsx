@@ -5,9 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { API_CONSTRUCTION_ID, API_FOODSTORE_ID, API_RAM_ID } from '../config/AppConfig';
 import { TranslationService } from '../i18n/TranslationService';
-import { RegisterSettingsScreen } from '../screens/account/RegisterSettingsScreen';
-import { CountryHomeScreen } from '../screens/account/CountryHomeScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { RegisterSettingsScreen } from '../screens/account/registration/RegisterSettingsScreen';
+import { CountryHomeScreen } from '../screens/account/country/CountryHomeScreen';
+import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { Images } from '../theme';
 import { stackRules } from './navigationRules';
 import { RouteNameScreen } from './RouteNameScreen';

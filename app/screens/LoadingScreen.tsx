@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { TranslationService } from '../i18n/TranslationService';
 import { storage } from '../platform/storage';
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { getState } from '../store';
 
 /** Where a start lands: the main area with a restored session, else sign-in or the onboarding pages. */

@@ -3,15 +3,15 @@ import { device } from '../platform/device';
 import { storage } from '../platform/storage';
 import { dispatch, UPDATE_SESSION } from '../store';
 import type { Buyer } from '../store/types';
-import { ApiClient, TRACE_ID_KEY, type OkCallbackArgs } from './ApiClient';
+import { ApiClient, TRACE_ID_KEY, type OkCallbackArgs } from './http/ApiClient';
 import {
   buildDeviceEntity,
   ENTITY_KEY,
   installTokenOf,
   signedHeaders,
   TOKEN_AVAILABLE_KEY,
-} from './DeviceIdentity';
-import { getAuthToken, logout, markPasswordSignIn } from './session';
+} from './http/DeviceIdentity';
+import { getAuthToken, logout, markPasswordSignIn } from './http/session';
 import { TransactionService } from './TransactionService';
 import { TranslationService } from '../i18n/TranslationService';
 

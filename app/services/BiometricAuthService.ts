@@ -1,7 +1,7 @@
 import { TranslationService } from '../i18n/TranslationService';
 import { biometrics, type BiometricSensor } from '../platform/biometrics';
 import { AccountService } from './AccountService';
-import { showFailure } from './failureAlert';
+import { showFailure } from './http/failureAlert';
 import { LoginService } from './LoginService';
 import { NotificationService } from './NotificationService';
 

@@ -1,6 +1,6 @@
 import { getState } from '../store';
 import type { Country, Currency, FxRate } from '../store/types';
-import { ApiClient, pathValue } from './ApiClient';
+import { ApiClient, pathValue } from './http/ApiClient';
 
 export interface ActivePromotion {
   id: number;

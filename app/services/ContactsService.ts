@@ -6,7 +6,7 @@ import { device } from '../platform/device';
 import { dispatch, UPDATE_APP_DATA } from '../store';
 import type { PhoneContact } from '../store/types';
 import { NotificationService } from './NotificationService';
-import { createColorPlaceholder } from './placeholderColors';
+import { createColorPlaceholder } from '../theme/placeholderColors';
 
 const PERMISSION_TEXT = 'dashboard_contact_permission_error';
 

@@ -3,7 +3,7 @@ import type { Buyer, Country, Currency, MinuteTier, Sector } from '../store/type
 import { AccountService } from './AccountService';
 import { CommonService } from './CommonService';
 import { ContactsService } from './ContactsService';
-import { showFailure } from './failureAlert';
+import { showFailure } from './http/failureAlert';
 import { SectorService } from './SectorService';
 import { SupplierService } from './SupplierService';
 

@@ -1,4 +1,4 @@
-import { ApiClient, pathValue } from './ApiClient';
+import { ApiClient, pathValue } from './http/ApiClient';
 
 /** A top-up provider of the buyer's own country; callers only ask whether there is one. */
 export interface NationalProvider {

@@ -1,6 +1,6 @@
 import { dispatch, getState, UPDATE_APP_DATA } from '../store';
 import type { CartOrder, CartTransaction, Currency, PhoneContact } from '../store/types';
-import { createColorPlaceholder } from './placeholderColors';
+import { createColorPlaceholder } from '../theme/placeholderColors';
 
 /** The fields of a past order that the joins read and write. */
 export type HistoryOrder = CartOrder & {

@@ -16,7 +16,7 @@ import {
 import { TranslationService } from '../i18n/TranslationService';
 import { getState } from '../store';
 import type { Sector } from '../store/types';
-import { ApiClient, pathValue } from './ApiClient';
+import { ApiClient, pathValue } from './http/ApiClient';
 
 /** Order type texts. */
 export enum OrderTypeEnum {

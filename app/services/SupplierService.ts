@@ -1,4 +1,4 @@
-import { ApiClient, pathValue } from './ApiClient';
+import { ApiClient, pathValue } from './http/ApiClient';
 
 export interface Supplier {
   /** The carrier sells at present. */

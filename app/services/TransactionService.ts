@@ -1,8 +1,8 @@
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
 import type { CartOrder, CartState, CartTransaction, OrderConditions } from '../store/types';
-import { ApiClient, pathValue, TRACE_ID_KEY } from './ApiClient';
-import { buildDeviceEntity, ENTITY_KEY, installTokenOf, signedHeaders } from './DeviceIdentity';
+import { ApiClient, pathValue, TRACE_ID_KEY } from './http/ApiClient';
+import { buildDeviceEntity, ENTITY_KEY, installTokenOf, signedHeaders } from './http/DeviceIdentity';
 
 export interface FirstTransactionCheck {
   isFirstTransaction: boolean;

@@ -1,4 +1,4 @@
-import { ApiClient, pathValue } from './ApiClient';
+import { ApiClient, pathValue } from './http/ApiClient';
 
 export interface AppVersion {
   /** Build number. */

@@ -1,10 +1,10 @@
-/** @jest-environment ./server/testing-environment.js */
+/** @jest-environment ./test/standInEnvironment.js */
 import { resolve } from 'node:path';
 
 import { buildServer } from '../app';
 import { createData } from '../data';
 import { COUNTRY_LIST, countryById } from '../data/reference';
-import { useNodeFetch } from '../testing';
+import { useNodeFetch } from '../testing/standIn';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

@@ -15,7 +15,7 @@ import {
   sessionOf,
   text,
 } from './common';
-import type { RouteModule } from './index';
+import type { RouteModule } from './types';
 
 const LANGUAGE_NAMES: Record<string, string> = {
   en_US: 'English',

@@ -8,7 +8,7 @@ import {
 } from '../data/catalogue';
 import { ACCEPTED_CURRENCIES, countryById, countryOfNumber, rateBetween } from '../data/reference';
 import { bodyOf, jsonScope, refuse, requireBuyer, text } from './common';
-import type { RouteModule } from './index';
+import type { RouteModule } from './types';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 

@@ -6,8 +6,7 @@ import { catalogueRoutes } from './catalogue';
 import { nationalRechargeRoutes } from './nationalRecharge';
 import { referenceRoutes } from './reference';
 import { transactionRoutes } from './transactions';
-
-export type RouteModule = (rest: FastifyInstance, data: ServerData) => void;
+import type { RouteModule } from './types';
 
 // Each server area adds its module here; every route is mounted under "/rest".
 const modules: RouteModule[] = [accountRoutes, transactionRoutes, referenceRoutes, catalogueRoutes, nationalRechargeRoutes];

@@ -1,6 +1,6 @@
 import { providersFor } from '../data/nationalRecharge';
 import { jsonScope, MOBILE, requireBuyer } from './common';
-import type { RouteModule } from './index';
+import type { RouteModule } from './types';
 
 /** National top-ups: which providers serve the buyer's own number. */
 export const nationalRechargeRoutes: RouteModule = (rest, data) => {

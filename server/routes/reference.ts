@@ -6,7 +6,7 @@ import {
   rateBetween,
 } from '../data/reference';
 import { jsonScope, refuse, requireBuyer, text } from './common';
-import type { RouteModule } from './index';
+import type { RouteModule } from './types';
 
 function query(req: { query: unknown }, name: string): string | undefined {
   return text((req.query as Record<string, unknown>)[name]);

@@ -1,6 +1,6 @@
 import { CONDITIONS, ORDER_TYPES, TransactionsData, type OrderRecord } from '../data/transactions';
 import { bodyOf, jsonScope, refuse, requireBuyer, requireSignature, sendPage, text } from './common';
-import type { RouteModule } from './index';
+import type { RouteModule } from './types';
 
 const view = TransactionsData.view;
 

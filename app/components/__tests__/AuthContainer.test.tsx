@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { probeViews } from '../../navigation/testing/ProbeScreen';
-import { focusedPath, go, renderMain, stackAround } from '../../navigation/testing/mainTree';
-import { NavigationService } from '../../services/NavigationService';
+import { probeViews } from '@test/navigator/ProbeScreen';
+import { focusedPath, go, renderMain, stackAround } from '@test/navigator/mainTree';
+import { NavigationService } from '@/navigation/NavigationService';
 import { AuthContainer } from '../AuthContainer';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { dispatch, getState, RESET, store, UPDATE_SESSION } from '../../store';
-import type { Buyer } from '../../store/types';
+import { dispatch, getState, RESET, store, UPDATE_SESSION } from '@/store';
+import type { Buyer } from '@/store/types';
 import { DrawerMenuPanel } from '../DrawerMenuPanel';
 
-jest.mock('../../platform/device', () => ({
-  device: { ...jest.requireActual('../../platform/device').device, appVersion: () => '2.4.0', buildNumber: () => '118' },
+jest.mock('@/platform/device', () => ({
+  device: { ...jest.requireActual('@/platform/device').device, appVersion: () => '2.4.0', buildNumber: () => '118' },
 }));
 
 const EURO = { id: 'EUR', acronym: 'EUR', symbol: '€', name: 'Euro' };

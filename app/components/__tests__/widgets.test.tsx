@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TranslationService } from '../../i18n/TranslationService';
+import { TranslationService } from '@/i18n/TranslationService';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { Modal } from '../Modal';
 import { WhatsAppButton } from '../WhatsAppButton';

@@ -1,12 +1,12 @@
 import { I18nManager } from 'react-native';
 
-import { findBestLanguageTag, type LanguageMatch } from '../../platform/locale';
+import { findBestLanguageTag, type LanguageMatch } from '@/platform/locale';
 import { TranslationService } from '../TranslationService';
 import { translationsEn } from '../translationsEn';
 import { translationsEs } from '../translationsEs';
 import { translationsFr } from '../translationsFr';
 
-jest.mock('../../platform/locale', () => ({
+jest.mock('@/platform/locale', () => ({
   findBestLanguageTag: jest.fn(() => null),
   getDeviceCountry: jest.fn(() => null),
 }));

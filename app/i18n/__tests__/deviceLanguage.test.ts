@@ -2,7 +2,7 @@
 // to the active language of the translation service.
 import { getLocales } from 'expo-localization';
 
-import { findBestLanguageTag, getDeviceCountry } from '../../platform/locale';
+import { findBestLanguageTag, getDeviceCountry } from '@/platform/locale';
 import { TranslationService } from '../TranslationService';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));

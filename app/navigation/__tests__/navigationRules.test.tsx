@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { NavigationService, navigationRef } from '../../services/NavigationService';
-import { drawerState, focusedPath, frontScreen, go, isDrawerOpen, openDrawer, pressBack, renderMain, stackAround } from '../testing/mainTree';
+import { NavigationService, navigationRef } from '../NavigationService';
+import { drawerState, focusedPath, frontScreen, go, isDrawerOpen, openDrawer, pressBack, renderMain, stackAround } from '@test/navigator/mainTree';
 
 const routesOf = (name: string) => stackAround(name)?.routes.map((r) => r.name);
 // The drawer's panel stays marked hidden under the animation mocks, open or not.

@@ -1,12 +1,12 @@
 import { NavigationContainer, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { TranslationService } from '../../i18n/TranslationService';
-import { NavigationService } from '../../services/NavigationService';
-import { dispatch, RESET, UPDATE_SESSION } from '../../store';
-import type { Buyer } from '../../store/types';
+import { TranslationService } from '@/i18n/TranslationService';
+import { NavigationService } from '../NavigationService';
+import { dispatch, RESET, UPDATE_SESSION } from '@/store';
+import type { Buyer } from '@/store/types';
 import { getStackHeaderOptions } from '../stackHeader';
-import { drawerState, focusedPath, go, isDrawerOpen, openDrawer, renderMain, stackAround } from '../testing/mainTree';
+import { drawerState, focusedPath, go, isDrawerOpen, openDrawer, renderMain, stackAround } from '@test/navigator/mainTree';
 
 const EURO = { id: 'EUR', acronym: 'EUR', symbol: '€', name: 'Euro' };
 const buyer = (wallet?: Buyer['wallet']): Buyer => ({ id: 1, name: 'Awa', mobile: '+34600000001', currency: EURO, ...(wallet ? { wallet } : {}) });

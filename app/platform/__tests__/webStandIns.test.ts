@@ -3,7 +3,7 @@ import { appEvents } from '../appEvents.web';
 import { analytics } from '../analytics.web';
 import { contacts } from '../contacts.web';
 import { push } from '../push.web';
-import { ContactsService } from '../../services/ContactsService';
+import { ContactsService } from '@/services/ContactsService';
 
 test('app events and analytics are recorded as the phone would send them', () => {
   appEvents.initialize('123');

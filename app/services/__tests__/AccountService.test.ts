@@ -1,12 +1,12 @@
-/** @jest-environment ./server/testing-environment.js */
+/** @jest-environment ./test/standInEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createHmac } from 'node:crypto';
 
-import { failureOf, startStandInForApp, type StandIn } from '../../../server/testing';
-import { DEFAULT_SIGNING_KEY } from '../../config/defaults';
+import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
+import { DEFAULT_SIGNING_KEY } from '@/config/defaults';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('expo-device', () => require('../../screens/account/testing/phone').device);
+jest.mock('expo-device', () => require('@test/fixtures/phone').device);
 
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };
 const FATOU = { mobile: '+34600000002', password: 'Sol€2026' };
@@ -15,14 +15,14 @@ const EXPIRED = 'Your session has expired';
 
 let standIn: StandIn;
 let AccountService: typeof import('../AccountService').AccountService;
-let store: typeof import('../../store');
+let store: typeof import('@/store');
 const alerts: string[] = [];
 const secureItems: Map<string, string> = require('expo-secure-store').__items;
 
 beforeAll(async () => {
   standIn = await startStandInForApp();
   ({ AccountService } = require('../AccountService'));
-  store = require('../../store');
+  store = require('@/store');
   require('../NotificationService').NotificationService.setDropdownContainer({
     alertWithType: (_type: string, _title: string, message: string) => alerts.push(message),
   });
@@ -83,7 +83,7 @@ describe('signed calls', () => {
   });
 
   test('on an emulator the identity says so', async () => {
-    const { device } = require('../../platform/device');
+    const { device } = require('@/platform/device');
     const spy = jest.spyOn(device, 'isEmulator').mockResolvedValue(true);
     await AccountService.SendEmailPinRecovery({ mobile: MOUSSA });
     spy.mockRestore();
@@ -91,7 +91,7 @@ describe('signed calls', () => {
   });
 
   test('the server refuses a wrong signature and a replayed identity with its error record', async () => {
-    const { ApiClient } = require('../ApiClient');
+    const { ApiClient } = require('../http/ApiClient');
     const entity = await AccountService.getEntity();
     const forged = { 'x-tvr-entity': entity, 'x-tvr-entity2': '0'.repeat(128) };
     expect(
@@ -101,7 +101,7 @@ describe('signed calls', () => {
       message: 'The request could not be verified',
     });
 
-    const { signedHeaders } = require('../DeviceIdentity');
+    const { signedHeaders } = require('../http/DeviceIdentity');
     const genuine = signedHeaders(await AccountService.getEntity());
     await ApiClient.post({ url: '/v1/buyer/pin/help', body: { mobile: MOUSSA }, headers: genuine });
     expect(
@@ -190,7 +190,7 @@ describe('password sign-in', () => {
   );
 
   test('a wrong password fails without a value, alert or sign-out; afterwards an unreadable 401 is an expired session again', async () => {
-    const navigate = jest.spyOn(require('../NavigationService').NavigationService, 'navigate');
+    const navigate = jest.spyOn(require('@/navigation/NavigationService').NavigationService, 'navigate');
     expect(await failureOf(AccountService.getUserInfoWithPassword(AMADOU.mobile, 'nope'))).toBeUndefined();
     expect(alerts).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
@@ -210,7 +210,7 @@ describe('password sign-in', () => {
   });
 
   test('the silence ends when the sign-in settles, also when it fails without an answer', async () => {
-    const session = require('../session');
+    const session = require('../http/session');
     const pending = AccountService.getUserInfoWithPassword(AMADOU.mobile, AMADOU.password);
     expect(session.isPasswordSignInPending()).toBe(true);
     await pending;
@@ -336,7 +336,7 @@ describe('session credential and sign-out', () => {
 
     const atNavigation: unknown[] = [];
     const navigate = jest
-      .spyOn(require('../NavigationService').NavigationService, 'navigate')
+      .spyOn(require('@/navigation/NavigationService').NavigationService, 'navigate')
       .mockImplementation(() => {
         const mobile = store.getState().session.data?.mobile;
         atNavigation.push(AsyncStorage.getItem('persist:root').then((stored) => [stored, mobile]));

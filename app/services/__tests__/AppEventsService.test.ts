@@ -1,6 +1,6 @@
 import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 
-import { facebook_app_id } from '../../config/AppConfig';
+import { facebook_app_id } from '@/config/AppConfig';
 import { AppEventsService } from '../AppEventsService';
 
 const logEvent = AppEventsLogger.logEvent as jest.Mock;

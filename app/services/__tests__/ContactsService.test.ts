@@ -1,13 +1,13 @@
 import * as ExpoContacts from 'expo-contacts';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { AddressBookEntry } from '../../platform/contacts';
-import { device } from '../../platform/device';
-import { dispatch, getState, RESET, UPDATE_APP_DATA } from '../../store';
-import type { PhoneContact } from '../../store/types';
+import type { AddressBookEntry } from '@/platform/contacts';
+import { device } from '@/platform/device';
+import { dispatch, getState, RESET, UPDATE_APP_DATA } from '@/store';
+import type { PhoneContact } from '@/store/types';
 import { ContactsService, normalizeNumber } from '../ContactsService';
 import { NotificationService } from '../NotificationService';
-import { PLACEHOLDER_COLORS } from '../placeholderColors';
+import { PLACEHOLDER_COLORS } from '@/theme/placeholderColors';
 
 const PERMISSION_TEXT =
   "We don't have permission to read your contacts, please go to your device settings and give us access to your contacts.";

@@ -1,10 +1,10 @@
-/** @jest-environment ./server/testing-environment.js */
+/** @jest-environment ./test/standInEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { countryById } from '../../../server/data/reference';
-import { startStandInForApp, type StandIn } from '../../../server/testing';
-import { networkControl, request } from '../../screens/account/testing/networkControl';
-import type { Country } from '../../store/types';
+import { countryById } from '@server/data/reference';
+import { startStandInForApp, type StandIn } from '@server/testing/standIn';
+import { networkControl, request } from '@server/testing/networkControl';
+import type { Country } from '@/store/types';
 
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };
 
@@ -15,13 +15,13 @@ let DestinationCountryService: Module['DestinationCountryService'];
 let minuteTierTime: Module['minuteTierTime'];
 let minuteTierAmounts: Module['minuteTierAmounts'];
 let AccountService: typeof import('../AccountService').AccountService;
-let store: typeof import('../../store');
+let store: typeof import('@/store');
 
 beforeAll(async () => {
   standIn = await startStandInForApp(net.install);
   ({ DestinationCountryService, minuteTierTime, minuteTierAmounts } = require('../DestinationCountryService'));
   ({ AccountService } = require('../AccountService'));
-  store = require('../../store');
+  store = require('@/store');
   require('../NotificationService').NotificationService.setDropdownContainer({ alertWithType: () => undefined });
 });
 

@@ -1,38 +1,33 @@
 /**
- * @jest-environment ./server/testing-environment.js
+ * @jest-environment ./test/standInEnvironment.js
  * @jest-environment-options {"customExportConditions": ["require", "react-native"]}
  */
 import { act, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { Linking } from 'react-native';
 
-import { englishLocales } from '../../screens/account/testing/phone';
-import { startSignInHarness, type SignInHarness } from '../../screens/account/testing/signInHarness';
+import { englishLocales } from '@test/fixtures/phone';
+import { renderApp, standInApp } from '@test/renderApp';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('expo-device', () => require('../../screens/account/testing/phone').device);
-jest.mock('expo-application', () => require('../../screens/account/testing/phone').application('7'));
+jest.mock('expo-device', () => require('@test/fixtures/phone').device);
+jest.mock('expo-application', () => require('@test/fixtures/phone').application('7'));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 const MESSAGE = 'We keep improving our App! Download the latest update to benefit from all promotions';
 const AMADOU = '+34600000001';
 
-let h: SignInHarness;
+const h = standInApp();
 let LoginService: typeof import('../LoginService').LoginService;
-let device: typeof import('../../platform/device').device;
-let store: typeof import('../../store');
+let device: typeof import('@/platform/device').device;
+let store: typeof import('@/store');
 
 beforeAll(async () => {
   jest.mocked(getLocales).mockReturnValue(englishLocales('en-ES', 'ES'));
-  h = await startSignInHarness();
   ({ LoginService } = require('../LoginService'));
-  ({ device } = require('../../platform/device'));
-  store = require('../../store');
+  ({ device } = require('@/platform/device'));
+  store = require('@/store');
 });
-
-afterAll(() => h.close());
-
-beforeEach(() => h.reset());
 
 describe('the version gate, for the running build 7', () => {
   test.each([
@@ -73,7 +68,7 @@ describe('the version gate, for the running build 7', () => {
     ['no build is listed', [], null],
   ])('%s: %j', async (_what, versions, buttons) => {
     h.standIn.data.reference.versions = versions;
-    await h.start();
+    await renderApp();
     expect(
       h.nativeAlerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text), a.cancelable]),
     ).toEqual(buttons ? [['', MESSAGE, buttons, false]] : []);
@@ -82,7 +77,7 @@ describe('the version gate, for the running build 7', () => {
   test('"UPDATE" opens the store page and signs out; "Cancel" only closes', async () => {
     h.standIn.data.reference.versions = [{ id: 8, forceUpdate: false }];
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await h.start();
+    await renderApp();
     const buyer = h.standIn.data.accounts.byMobile(AMADOU)!;
     act(() =>
       store.dispatch({
@@ -95,7 +90,7 @@ describe('the version gate, for the running build 7', () => {
     expect(cancel.onPress).toBeUndefined();
     act(() => update.onPress?.());
     await waitFor(() => expect(store.getState().session.data).toBeUndefined());
-    const { iOS_url } = require('../../config/AppConfig');
+    const { iOS_url } = require('@/config/AppConfig');
     expect(opened).toHaveBeenCalledWith(iOS_url);
     expect(h.route()).toBe('Login');
   });
@@ -103,7 +98,7 @@ describe('the version gate, for the running build 7', () => {
 
 describe('the install referral', () => {
   async function signedIn() {
-    await h.start();
+    await renderApp();
     const buyer = h.standIn.data.accounts.byMobile(AMADOU)!;
     const accessToken = h.standIn.data.accounts.openSession(buyer);
     act(() =>

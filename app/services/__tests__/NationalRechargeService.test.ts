@@ -1,7 +1,7 @@
-/** @jest-environment ./server/testing-environment.js */
+/** @jest-environment ./test/standInEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startStandInForApp, type StandIn } from '../../../server/testing';
+import { startStandInForApp, type StandIn } from '@server/testing/standIn';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 

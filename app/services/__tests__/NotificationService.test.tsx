@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { DropdownAlertHost } from '../../components/DropdownAlertHost';
+import { DropdownAlertHost } from '@/components/DropdownAlertHost';
 import { NotificationService } from '../NotificationService';
 
 describe('dropdown alerts', () => {

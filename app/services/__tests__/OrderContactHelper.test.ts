@@ -1,7 +1,7 @@
-import { dispatch, getState, RESET, store, UPDATE_APP_DATA } from '../../store';
-import type { CartTransaction, PhoneContact } from '../../store/types';
+import { dispatch, getState, RESET, store, UPDATE_APP_DATA } from '@/store';
+import type { CartTransaction, PhoneContact } from '@/store/types';
 import { OrderContactHelper, type HistoryOrder } from '../OrderContactHelper';
-import { PLACEHOLDER_COLORS } from '../placeholderColors';
+import { PLACEHOLDER_COLORS } from '@/theme/placeholderColors';
 
 // Store state and callers' lists must never be changed in place: frozen, a change would throw.
 function deepFreeze<T>(value: T): T {

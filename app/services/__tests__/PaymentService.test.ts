@@ -1,9 +1,9 @@
-/** @jest-environment ./server/testing-environment.js */
+/** @jest-environment ./test/standInEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setUserProperty } from '@react-native-firebase/analytics';
 
-import { failureOf, startStandInForApp, type StandIn } from '../../../server/testing';
-import type { Country, FxRate } from '../../store/types';
+import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
+import type { Country, FxRate } from '@/store/types';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
@@ -15,7 +15,7 @@ let failing: string | undefined;
 let PaymentService: typeof import('../PaymentService').PaymentService;
 let AccountService: typeof import('../AccountService').AccountService;
 let TransactionService: typeof import('../TransactionService').TransactionService;
-let store: typeof import('../../store');
+let store: typeof import('@/store');
 
 beforeAll(async () => {
   standIn = await startStandInForApp((app) =>
@@ -26,7 +26,7 @@ beforeAll(async () => {
   ({ PaymentService } = require('../PaymentService'));
   ({ AccountService } = require('../AccountService'));
   ({ TransactionService } = require('../TransactionService'));
-  store = require('../../store');
+  store = require('@/store');
 });
 
 afterAll(() => standIn.close());

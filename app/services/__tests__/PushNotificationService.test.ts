@@ -1,8 +1,8 @@
-/** @jest-environment ./server/testing-environment.js */
+/** @jest-environment ./test/standInEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import { startStandInForApp, type StandIn } from '../../../server/testing';
+import { startStandInForApp, type StandIn } from '@server/testing/standIn';
 
 const AWA = { mobile: '+447700900004', password: 'London#4' };
 
@@ -12,7 +12,7 @@ const getToken = Notifications.getDevicePushTokenAsync as jest.Mock;
 
 let standIn: StandIn;
 let PushNotificationService: typeof import('../PushNotificationService').PushNotificationService;
-let store: typeof import('../../store');
+let store: typeof import('@/store');
 /** The bodies of the buyer updates the server received. */
 const updates: unknown[] = [];
 
@@ -23,7 +23,7 @@ beforeAll(async () => {
     });
   });
   ({ PushNotificationService } = require('../PushNotificationService'));
-  store = require('../../store');
+  store = require('@/store');
 });
 
 afterAll(() => standIn.close());

@@ -1,14 +1,14 @@
-/** @jest-environment ./server/testing-environment.js */
-import { startStandInForApp, type StandIn } from '../../../server/testing';
+/** @jest-environment ./test/standInEnvironment.js */
+import { startStandInForApp, type StandIn } from '@server/testing/standIn';
 
 let standIn: StandIn;
 let SectorService: typeof import('../SectorService').SectorService;
-let store: typeof import('../../store');
+let store: typeof import('@/store');
 
 beforeAll(async () => {
   standIn = await startStandInForApp();
   ({ SectorService } = require('../SectorService'));
-  store = require('../../store');
+  store = require('@/store');
 });
 
 afterAll(() => standIn.close());

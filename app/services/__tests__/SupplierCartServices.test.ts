@@ -1,8 +1,8 @@
-/** @jest-environment ./server/testing-environment.js */
+/** @jest-environment ./test/standInEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppEventsLogger } from 'react-native-fbsdk-next';
 
-import { failureOf, startStandInForApp, type StandIn } from '../../../server/testing';
+import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
 
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };
 const ORANGE_SN = '+221771234567';
@@ -11,7 +11,7 @@ let standIn: StandIn;
 let SupplierService: typeof import('../SupplierService').SupplierService;
 let CartService: typeof import('../CartService').CartService;
 let AccountService: typeof import('../AccountService').AccountService;
-let store: typeof import('../../store');
+let store: typeof import('@/store');
 const logEvent = AppEventsLogger.logEvent as jest.Mock;
 
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeAll(async () => {
   ({ SupplierService } = require('../SupplierService'));
   ({ CartService } = require('../CartService'));
   ({ AccountService } = require('../AccountService'));
-  store = require('../../store');
+  store = require('@/store');
 });
 
 afterAll(() => standIn.close());

@@ -1,8 +1,8 @@
-/** @jest-environment ./server/testing-environment.js */
+/** @jest-environment ./test/standInEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { failureOf, startStandInForApp, type StandIn } from '../../../server/testing';
-import type { CartTransaction } from '../../store/types';
+import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
+import type { CartTransaction } from '@/store/types';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 

@@ -1,7 +1,7 @@
-/** @jest-environment ./server/testing-environment.js */
+/** @jest-environment ./test/standInEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { failureOf, startStandInForApp, type StandIn } from '../../../server/testing';
+import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
 
 const FATOU = { mobile: '+34600000002', password: 'Sol€2026' };
 
@@ -9,14 +9,14 @@ let standIn: StandIn;
 let CommonService: typeof import('../CommonService').CommonService;
 let UtilService: typeof import('../UtilService').UtilService;
 let AccountService: typeof import('../AccountService').AccountService;
-let store: typeof import('../../store');
+let store: typeof import('@/store');
 
 beforeAll(async () => {
   standIn = await startStandInForApp();
   ({ CommonService } = require('../CommonService'));
   ({ UtilService } = require('../UtilService'));
   ({ AccountService } = require('../AccountService'));
-  store = require('../../store');
+  store = require('@/store');
 });
 
 afterAll(() => standIn.close());

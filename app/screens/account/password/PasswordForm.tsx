@@ -1,0 +1,91 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TranslationService } from '@/i18n/TranslationService';
+import { colors, s } from '@/theme';
+import { AcceptButton, AuthForm } from '@/components/AuthForm';
+import { FormField } from '../components/FormField';
+import { IconBadge } from '../components/IconBadge';
+
+/** The number a password screen is for, from its route. */
+export function phoneNumberOf(params: unknown): string {
+  const value = (params as { phoneNumber?: unknown } | undefined)?.phoneNumber;
+  return typeof value === 'string' ? value : '';
+}
+
+interface FormProps {
+  backButton: string;
+  busy: boolean;
+  onAccept: () => void;
+  acceptStyle?: StyleProp<ViewStyle>;
+  uppercase?: boolean;
+  children: ReactNode;
+}
+
+/** The frame of the password reset and the password change: badge and title, fields, accept button. */
+export function PasswordForm({ backButton, busy, onAccept, acceptStyle, uppercase, children }: FormProps) {
+  return (
+    <AuthForm backButton={backButton} contentStyle={styles.content} busy={busy}>
+      <IconBadge name="unlock" size={60} />
+      <Text style={[s.fs18, s.bold, s.textCenter, s.mt20, styles.text]}>
+        {TranslationService.translate('login_password_forgot_reset')}
+      </Text>
+      {children}
+      <AcceptButton onPress={onAccept} style={acceptStyle} uppercase={uppercase} />
+    </AuthForm>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  rounded?: boolean;
+  onChangeText: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** The field's error lines. */
+  children?: ReactNode;
+}
+
+/** A secret field under its label, hidden until its eye is pressed, with its error lines below. */
+export function PasswordField({
+  label,
+  placeholder,
+  value,
+  rounded,
+  onChangeText,
+  onFocus,
+  onBlur,
+  children,
+}: FieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <>
+      <Text style={[s.fs14, s.mt20, s.mb5, styles.label]}>{label}</Text>
+      <FormField
+        label={label}
+        placeholder={placeholder}
+        value={value}
+        rounded={rounded}
+        hidden={hidden}
+        onToggleHidden={() => setHidden(!hidden)}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />
+      {children}
+    </>
+  );
+}
+
+export function PasswordError({ text }: { text: string }) {
+  return <Text style={[s.fs12, s.mt5, s.textCenter, styles.error]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingBottom: 60 },
+  text: { color: colors.dark_gray_color },
+  label: { width: 300, color: colors.dark_gray_color },
+  error: { width: 300, color: colors.tovira_red },
+});

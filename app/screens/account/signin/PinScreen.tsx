@@ -1,0 +1,144 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { TranslationService } from '@/i18n/TranslationService';
+import type { AuthStackParamList } from '@/navigation/types';
+import { AccountService } from '@/services/AccountService';
+import { BiometricAuthService, NEXT_STEP_DELAY_MS } from '@/services/BiometricAuthService';
+import { showFailure } from '@/services/http/failureAlert';
+import { failureText } from '@/services/http/failureText';
+import { hasOrders, LoginService } from '@/services/LoginService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { NotificationService } from '@/services/NotificationService';
+import { SessionCounterService } from '@/services/SessionCounterService';
+import { TransactionService } from '@/services/TransactionService';
+import { DELETE_CART, dispatch, getState } from '@/store';
+import { colors, s } from '@/theme';
+import { SignInStep } from './SignInStep';
+
+const t = (key: string): string => TranslationService.translate(key);
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function ignore(): void {
+  // Not waited for: the way to the registration does not depend on it.
+}
+
+/** Verification of the PIN the server sent by SMS; a verified number goes on to the registration. */
+export function PinScreen() {
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'Pin'>>();
+  const [{ phoneNumber, location, language }] = useState(() => ({
+    phoneNumber: text(params?.phoneNumber),
+    location: text(params?.location),
+    language: text(params?.language),
+  }));
+  const [pin, setPin] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [invalidPin, setInvalidPin] = useState(false);
+  const [errorMsg, setErrorMsg] = useState('');
+  // One verification at a time, and none once the screen is on its way to the registration.
+  const verifying = useRef(false);
+  // The PIN was accepted and the session is open: a retry only redoes what failed after it, since
+  // the server takes each PIN once.
+  const accepted = useRef(false);
+  const helping = useRef(false);
+
+  const fail = (message: string) => {
+    setInvalidPin(true);
+    setErrorMsg(message);
+    setIsLoading(false);
+    verifying.current = false;
+  };
+
+  const sendPin = async () => {
+    if (verifying.current) return;
+    verifying.current = true;
+    setIsLoading(true);
+    if (!accepted.current) {
+      try {
+        await AccountService.sendPin({ mobile: phoneNumber, location, language }, pin);
+        accepted.current = true;
+      } catch (failure) {
+        const code =
+          typeof failure === 'object' && failure !== null ? (failure as { code?: unknown }).code : undefined;
+        fail(t(code === 12 ? 'user_already_exists' : 'login_pin_error'));
+        return;
+      }
+    }
+    if (hasOrders(getState().cart.transaction)) {
+      try {
+        await TransactionService.closeTransaction();
+      } catch (failure) {
+        fail(failureText(failure));
+        return;
+      }
+      dispatch({ type: DELETE_CART });
+    }
+    setIsLoading(false);
+    setTimeout(() => {
+      SessionCounterService.addSessionCounter().catch(ignore);
+      LoginService.updateFCMToken().catch(ignore);
+      LoginService.getNationalRechargeAvailable(phoneNumber).catch(ignore);
+      void LoginService.getReferrer();
+      BiometricAuthService.deleteAuthData().catch(ignore);
+      NavigationService.navigate('Auth', {
+        screen: 'Register',
+        params: { model: { mobile: phoneNumber, location, language } },
+      });
+    }, NEXT_STEP_DELAY_MS);
+  };
+
+  const sendEmailPinNotReceived = async () => {
+    if (helping.current) return;
+    helping.current = true;
+    try {
+      await AccountService.SendEmailPinRecovery({ mobile: phoneNumber });
+      NotificationService.dropdownSuccess(t('login_pin_not_received_message'));
+    } catch (failure) {
+      showFailure(failure);
+    } finally {
+      helping.current = false;
+    }
+  };
+
+  return (
+    <SignInStep
+      title="Pin"
+      subtitle={t('register_pin_subtitle').replace('%1$s', () => phoneNumber)}
+      error={invalidPin ? errorMsg : null}
+      helpText={t('login_pin_not_received')}
+      onHelp={() => void sendEmailPinNotReceived()}
+      onAccept={() => void sendPin()}
+      acceptStyle={styles.accept}
+      busy={isLoading}
+    >
+      <TextInput
+        accessibilityLabel="Pin"
+        value={pin}
+        onChangeText={setPin}
+        onFocus={() => setInvalidPin(false)}
+        autoFocus
+        keyboardType="numeric"
+        returnKeyType="done"
+        textAlign="center"
+        style={[s.mt20, s.fs20, styles.field]}
+      />
+    </SignInStep>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    width: 200,
+    height: 50,
+    borderWidth: 1,
+    borderRadius: 5,
+    borderColor: colors.light_gray_color,
+    backgroundColor: colors.white,
+    color: colors.dark_gray_color,
+  },
+  accept: { width: '80%', height: 50 },
+});
