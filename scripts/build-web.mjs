@@ -22,7 +22,7 @@ function walk(dir, out) {
 function stamp() {
   const hash = createHash('sha256');
   const files = walk(join(root, 'app'), []).concat(
-    ['index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js']
+    ['index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js']
       .map((f) => join(root, f))
       .filter((f) => existsSync(f)),
   );

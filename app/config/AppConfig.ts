@@ -1,5 +1,5 @@
 import { defaultHost } from '../platform/origin';
-import { DEFAULT_SIGNING_KEY } from './defaults';
+import { DEFAULT_FACEBOOK_APP_ID, DEFAULT_SIGNING_KEY } from './defaults';
 
 // Hosts, keys and numbers are deployment settings, inlined from the environment when the app is
 // built (Expo only inlines `process.env.EXPO_PUBLIC_*` read literally, so each one is spelled out).
@@ -31,7 +31,7 @@ export const android_url = setting(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, `$
 export const iOS_url = setting(process.env.EXPO_PUBLIC_IOS_STORE_URL, `${defaultHost()}/store/ios`);
 
 export const app_name = 'Tovira';
-export const facebook_app_id = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '1234567890123456');
+export const facebook_app_id = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, DEFAULT_FACEBOOK_APP_ID);
 // The request-signing key; the server holds the same one. The default only matches the local
 // stand-in server.
 export const SERVER_SECRET = setting(process.env.EXPO_PUBLIC_SIGNING_KEY, DEFAULT_SIGNING_KEY);

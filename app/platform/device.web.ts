@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
-import appConfig from '../../app.json';
+import release from '../config/release.json';
 
 import type { OsName } from './device';
 
@@ -14,11 +14,10 @@ export const device = {
   os: (): OsName => 'android',
   osVersion: (): string => Device.osVersion ?? '',
   isEmulator: async (): Promise<boolean> => false,
-  // A browser has no installed package to ask: the app's own configuration gives them. The web
-  // manifest leaves out the Android section, so the build number is read from the file itself.
-  appVersion: (): string => Constants.expoConfig?.version ?? appConfig.expo.version,
-  buildNumber: (): string => String(appConfig.expo.android.versionCode),
-  bundleId: (): string => appConfig.expo.android.package,
+  // A browser has no installed package to ask: the release's own identity gives them.
+  appVersion: (): string => Constants.expoConfig?.version ?? release.version,
+  buildNumber: (): string => String(release.buildNumber),
+  bundleId: (): string => release.applicationId,
   // A browser does not know the phone's number: a build setting stands in for it.
   ownPhoneNumber: async (): Promise<string> => process.env.EXPO_PUBLIC_OWN_PHONE_NUMBER || 'unknown',
   // No store installed the web build, so there is no referral to report.
