@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AuthContainer } from './AuthContainer';
+import { Button } from './Button';
 import { LoadingIndicator } from './LoadingIndicator';
 import { WhatsAppButton } from './WhatsAppButton';
 import { TranslationService } from '../i18n/TranslationService';
@@ -73,16 +73,17 @@ export function AcceptButton({
   style,
   uppercase,
 }: {
-  onPress: () => void;
+  /** A returned promise keeps the button from taking taps until it settles. */
+  onPress: () => unknown;
   style?: StyleProp<ViewStyle>;
   uppercase?: boolean;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[s.mt30, s.center, styles.accept, style]}>
+    <Button onPress={onPress} style={[s.mt30, s.center, styles.accept, style]}>
       <Text style={[s.white, s.fs16, s.bold, uppercase ? styles.caps : null]}>
         {TranslationService.translate('register_accept')}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

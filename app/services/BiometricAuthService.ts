@@ -1,3 +1,4 @@
+import { createSingleFlight } from '../hooks/useSingleFlight';
 import { TranslationService } from '../i18n/TranslationService';
 import { biometrics, type BiometricSensor } from '../platform/biometrics';
 import { AccountService } from './AccountService';
@@ -9,7 +10,7 @@ import { NotificationService } from './NotificationService';
 export const NEXT_STEP_DELAY_MS = 100;
 
 // One biometric sign-in at a time: the focus of the sign-in screen and its button may both ask.
-let signingIn = false;
+const signingIn = createSingleFlight();
 
 function prompt(): string {
   return TranslationService.translate('biometrics_login');
@@ -51,10 +52,8 @@ export class BiometricAuthService {
    * the continuation follows 100 ms later. A cancelled or failed check leaves the buyer where
    * they are; a refused sign-in says so. The entry stays as it is either way.
    */
-  static async checkBiometricsData2(): Promise<void> {
-    if (signingIn) return;
-    signingIn = true;
-    try {
+  static checkBiometricsData2(): Promise<void> {
+    return signingIn.run(async () => {
       const credentials = await biometrics.release(prompt());
       if (!credentials) return;
       const mobile = credentials.username;
@@ -68,8 +67,6 @@ export class BiometricAuthService {
         return;
       }
       setTimeout(() => LoginService.continueLoginPassword(mobile), NEXT_STEP_DELAY_MS);
-    } finally {
-      signingIn = false;
-    }
+    });
   }
 }

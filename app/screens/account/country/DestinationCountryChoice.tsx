@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { CommonService } from '@/services/CommonService';
 import { DestinationCountryService } from '@/services/DestinationCountryService';
 import type { Country } from '@/store/types';
@@ -18,7 +19,7 @@ export function useDestinationCountryChange(onChanged: (shown: boolean) => void)
   const [countries, setCountries] = useState<Country[]>([]);
   const [busy, setBusy] = useState(false);
   // One change at a time, also while the exchange rate loads with the overlay already gone.
-  const changing = useRef(false);
+  const changing = useSingleFlight();
   // No state updates once the screen has gone, by the back arrow say.
   const mounted = useRef(true);
 
@@ -38,18 +39,13 @@ export function useDestinationCountryChange(onChanged: (shown: boolean) => void)
     };
   }, []);
 
-  const select = async (country: Country) => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
+  const select = (country: Country) =>
+    changing.run(async () => {
       const done = await DestinationCountryService.selectDestinationCountry(country, (on) => {
         if (mounted.current) setBusy(on);
       });
       if (done) onChanged(mounted.current);
-    } finally {
-      changing.current = false;
-    }
-  };
+    });
 
   return { countries, busy, select };
 }

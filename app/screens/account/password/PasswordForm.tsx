@@ -16,7 +16,8 @@ export function phoneNumberOf(params: unknown): string {
 interface FormProps {
   backButton: string;
   busy: boolean;
-  onAccept: () => void;
+  /** May return a promise: the button takes no tap until it settles. */
+  onAccept: () => unknown;
   acceptStyle?: StyleProp<ViewStyle>;
   uppercase?: boolean;
   children: ReactNode;

@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { TranslationService } from '@/i18n/TranslationService';
 import { AccountService } from '@/services/AccountService';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
@@ -25,7 +26,7 @@ export function PasswordResetScreen() {
   const [isLoading, setIsLoading] = useState(false);
   // From the tap until the sign-in after the reset has ended: a second reset would spend the code
   // again (and be refused) while the first one is still signing the buyer in.
-  const resetting = useRef(false);
+  const resetting = useSingleFlight();
 
   const checkPassword = (): boolean => {
     const match = newPassword === repeatPassword;
@@ -46,44 +47,41 @@ export function PasswordResetScreen() {
     }
   };
 
-  const sendResetPassword = async () => {
-    if (resetting.current) return;
-    resetting.current = true;
-    setIsLoading(true);
-    const body = { mobile: phoneNumber, oldPassword: receivedPassword, newPassword };
-    if (receivedPassword === '') setErrorCode(true);
-    if (receivedPassword === '' || !matchPassword) {
-      setIsLoading(false);
-      resetting.current = false;
-      return;
-    }
-    let accepted = false;
-    try {
-      const answer = await AccountService.PasswordReset(body);
-      setWeakpassword(false);
-      if (answer?.success === true) {
-        setErrorCode(false);
-        accepted = true;
-      } else {
-        setErrorCode(true);
-        // A refusal without a text of its own still says that something went wrong.
-        setErrorMessage(answer?.errorText || t('api_generic_error'));
+  const sendResetPassword = () =>
+    resetting.run(async () => {
+      setIsLoading(true);
+      const body = { mobile: phoneNumber, oldPassword: receivedPassword, newPassword };
+      if (receivedPassword === '') setErrorCode(true);
+      if (receivedPassword === '' || !matchPassword) {
+        setIsLoading(false);
+        return;
       }
-    } catch (failure) {
-      if (isRefusal(failure)) setWeakpassword(true);
-      else showFailure(failure);
-    } finally {
-      setIsLoading(false);
-    }
-    if (accepted) await createBuyer(body.newPassword);
-    resetting.current = false;
-  };
+      let accepted = false;
+      try {
+        const answer = await AccountService.PasswordReset(body);
+        setWeakpassword(false);
+        if (answer?.success === true) {
+          setErrorCode(false);
+          accepted = true;
+        } else {
+          setErrorCode(true);
+          // A refusal without a text of its own still says that something went wrong.
+          setErrorMessage(answer?.errorText || t('api_generic_error'));
+        }
+      } catch (failure) {
+        if (isRefusal(failure)) setWeakpassword(true);
+        else showFailure(failure);
+      } finally {
+        setIsLoading(false);
+      }
+      if (accepted) await createBuyer(body.newPassword);
+    });
 
   return (
     <PasswordForm
       backButton="PasswordLogin"
       busy={isLoading}
-      onAccept={() => void sendResetPassword()}
+      onAccept={sendResetPassword}
       acceptStyle={styles.squareCorners}
     >
       <PasswordField

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { TranslationService } from '@/i18n/TranslationService';
 import type { AuthStackParamList } from '@/navigation/types';
 import { AccountService } from '@/services/AccountService';
@@ -33,8 +34,10 @@ export function ResetRegisteredPasswordScreen() {
   // meantime that fails the checks calls it off.
   const fields = useRef({ oldPassword, newPassword, repeatPassword });
   const valideForm = useRef(false);
-  // waiting: a change is due; sending: it runs, with the sign-in after it. One change at a time.
-  const phase = useRef<'idle' | 'waiting' | 'sending'>('idle');
+  // From the press that makes a change due until its sign-in has ended: one change at a time.
+  const change = useSingleFlight();
+  // The change itself, with the sign-in after it: presses meanwhile are not even checked.
+  const sending = useSingleFlight();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -61,11 +64,9 @@ export function ResetRegisteredPasswordScreen() {
   };
 
   const sendResetRegisterdPassword = async () => {
-    phase.current = 'sending';
     setIsLoading(true);
     if (!valideForm.current) {
       setIsLoading(false);
-      phase.current = 'idle';
       return;
     }
     const body = { oldPassword: fields.current.oldPassword, newPassword: fields.current.newPassword };
@@ -82,11 +83,10 @@ export function ResetRegisteredPasswordScreen() {
       setIsLoading(false);
     }
     if (changed) await createBuyer(body.newPassword);
-    phase.current = 'idle';
   };
 
   const validateResetForm = () => {
-    if (phase.current === 'sending') return;
+    if (sending.isRunning()) return;
     const current = fields.current;
     const fail = () => {
       valideForm.current = false;
@@ -111,9 +111,12 @@ export function ResetRegisteredPasswordScreen() {
     setEmptyfieldPassword(false);
     setEmptyfieldPassword2(false);
     valideForm.current = true;
-    if (phase.current === 'waiting') return;
-    phase.current = 'waiting';
-    timer.current = setTimeout(() => void sendResetRegisterdPassword(), CHANGE_DELAY_MS);
+    void change.run(
+      () =>
+        new Promise<unknown>((resolve) => {
+          timer.current = setTimeout(() => resolve(sending.run(sendResetRegisterdPassword)), CHANGE_DELAY_MS);
+        }),
+    );
   };
 
   // The tables carry no wording for this check; without one the buyer would see no reason at all.

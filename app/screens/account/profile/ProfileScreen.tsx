@@ -1,12 +1,30 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Modal as Window, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Modal as Window,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { LoadingIndicator, Modal } from '@/components';
+import { Button } from '@/components/Button';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { fillLegalUrl, privacy_policy, terms_url_card } from '@/config/AppConfig';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { LanguageCatalog, type Language } from '@/i18n/LanguageCatalog';
 import { TranslationService } from '@/i18n/TranslationService';
 import { analytics } from '@/platform/analytics';
@@ -41,7 +59,9 @@ function languageCodeOf(language: Buyer['language']): string {
 
 function initialLanguageId(): string {
   const active = TranslationService.currentLanguage();
-  return OFFERED_LANGUAGES.find((language) => language.code.startsWith(active))?.id ?? OFFERED_LANGUAGES[0].id;
+  return (
+    OFFERED_LANGUAGES.find((language) => language.code.startsWith(active))?.id ?? OFFERED_LANGUAGES[0].id
+  );
 }
 
 /** A legal page's address: the session buyer's language (two capitals) and currency. */
@@ -95,7 +115,11 @@ function PickerField({
       <Text style={[s.flex1, chosen ? profileStyles.value : profileStyles.placeholder]} numberOfLines={1}>
         {chosen ? chosen.label : placeholder}
       </Text>
-      <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.medium_gray_color} />
+      <MaterialIcons
+        name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+        size={24}
+        color={colors.medium_gray_color}
+      />
     </Pressable>
   );
 }
@@ -147,7 +171,13 @@ function WindowPicker({ label, options, selected, placeholder, onPick }: PickerP
   return (
     <View>
       {/* The window covers the field while open: its arrow stays down. */}
-      <PickerField label={label} chosen={chosen} placeholder={placeholder} open={false} onPress={() => setOpen(true)} />
+      <PickerField
+        label={label}
+        chosen={chosen}
+        placeholder={placeholder}
+        open={false}
+        onPress={() => setOpen(true)}
+      />
       <Window visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={profileStyles.windowBackdrop}>
           <View style={profileStyles.window}>
@@ -201,9 +231,10 @@ export function ProfileScreen() {
   const [updatedDialog, setUpdatedDialog] = useState(false);
 
   // A call in flight ignores further taps on its button, also once the overlay has gone.
-  const saving = useRef(false);
-  const deleting = useRef(false);
-  const switching = useRef(false);
+  const saving = useSingleFlight();
+  // Held for good once the request is taken: the notice and the sign-out follow.
+  const deleting = useSingleFlight();
+  const switching = useSingleFlight();
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
@@ -251,88 +282,82 @@ export function ProfileScreen() {
     }, [loadProfile, readNotifications]),
   );
 
-  const saveProfile = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    try {
-      if (email !== '' && !isEmailAddress(email)) {
-        NotificationService.dropdownError(t('settings_email_invalid'));
+  const saveProfile = () =>
+    saving.run(async () => {
+      setBusy(true);
+      try {
+        if (email !== '' && !isEmailAddress(email)) {
+          NotificationService.dropdownError(t('settings_email_invalid'));
+          return;
+        }
+        const language = OFFERED_LANGUAGES.find((entry) => entry.id === languageId) ?? OFFERED_LANGUAGES[0];
+        const chosenLanguage: Language = { id: language.id, code: language.code, name: language.name };
+        const updated = await AccountService.UpdateUser({
+          currency,
+          language: chosenLanguage,
+          name,
+          email,
+          mobile: getState().session.data?.mobile ?? '',
+          buyerData: { beneficiaryCountry: country },
+        });
+        TranslationService.setCurrentLanguage(chosenLanguage.id.slice(0, 2));
+        TranslationService.setI18nConfig();
+        dispatch({ type: UPDATE_SESSION, payload: { data: updated } });
+        // Without a chosen destination there are no sectors or rate to fetch.
+        if (country) {
+          const sectors = await SectorService.get(country.id);
+          dispatch({
+            type: UPDATE_APP_DATA,
+            payload: { selectedCountryData: country, sectors: [{ countryCode: country.id, sectors }] },
+          });
+        }
+        setBusy(false);
+        if (country) await PaymentService.getLatestFxRates();
+        await PaymentService.getTransactions();
+        setUpdatedDialog(true);
+        if (country) ContactsService.getFilteredContactList(() => undefined, country.id);
+      } catch (failure) {
+        NotificationService.dropdownError(failureText(failure));
+      } finally {
+        setBusy(false);
+      }
+    });
+
+  const toggleNotifications = (on: boolean) =>
+    switching.run(async () => {
+      try {
+        if (on) {
+          await storage.setItem(NOTIFICATIONS_KEY, 'true');
+          await readNotifications();
+        } else {
+          setNotifications(false);
+          await push.deleteToken();
+          await storage.removeItem(PUSH_TOKEN_KEY);
+          await storage.removeItem(NOTIFICATIONS_KEY);
+        }
+      } catch {
+        // The switch reports nothing; keys left in place show it on again at the next focus.
+      }
+    });
+
+  const requestAccountDeletion = () =>
+    deleting.run(async (keep) => {
+      setDeletionQuestion(false);
+      setBusy(true);
+      try {
+        // Any success counts, an empty or false answer included: the request has been taken.
+        await AccountService.deleteUserAccount();
+      } catch (failure) {
+        setBusy(false);
+        NotificationService.dropdownError(failureText(failure));
         return;
       }
-      const language = OFFERED_LANGUAGES.find((entry) => entry.id === languageId) ?? OFFERED_LANGUAGES[0];
-      const chosenLanguage: Language = { id: language.id, code: language.code, name: language.name };
-      const updated = await AccountService.UpdateUser({
-        currency,
-        language: chosenLanguage,
-        name,
-        email,
-        mobile: getState().session.data?.mobile ?? '',
-        buyerData: { beneficiaryCountry: country },
-      });
-      TranslationService.setCurrentLanguage(chosenLanguage.id.slice(0, 2));
-      TranslationService.setI18nConfig();
-      dispatch({ type: UPDATE_SESSION, payload: { data: updated } });
-      // Without a chosen destination there are no sectors or rate to fetch.
-      if (country) {
-        const sectors = await SectorService.get(country.id);
-        dispatch({
-          type: UPDATE_APP_DATA,
-          payload: { selectedCountryData: country, sectors: [{ countryCode: country.id, sectors }] },
-        });
-      }
-      setBusy(false);
-      if (country) await PaymentService.getLatestFxRates();
-      await PaymentService.getTransactions();
-      setUpdatedDialog(true);
-      if (country) ContactsService.getFilteredContactList(() => undefined, country.id);
-    } catch (failure) {
-      NotificationService.dropdownError(failureText(failure));
-    } finally {
-      setBusy(false);
-      saving.current = false;
-    }
-  };
-
-  const toggleNotifications = async (on: boolean) => {
-    if (switching.current) return;
-    switching.current = true;
-    try {
-      if (on) {
-        await storage.setItem(NOTIFICATIONS_KEY, 'true');
-        await readNotifications();
-      } else {
-        setNotifications(false);
-        await push.deleteToken();
-        await storage.removeItem(PUSH_TOKEN_KEY);
-        await storage.removeItem(NOTIFICATIONS_KEY);
-      }
-    } catch {
-      // The switch reports nothing; keys left in place show it on again at the next focus.
-    } finally {
-      switching.current = false;
-    }
-  };
-
-  const requestAccountDeletion = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    setDeletionQuestion(false);
-    setBusy(true);
-    try {
-      // Any success counts, an empty or false answer included: the request has been taken.
-      await AccountService.deleteUserAccount();
-    } catch (failure) {
-      setBusy(false);
-      NotificationService.dropdownError(failureText(failure));
-      deleting.current = false;
-      return;
-    }
-    noticeTimer.current = setTimeout(() => {
-      setBusy(false);
-      setDeletionNotice(true);
-    }, DELETION_NOTICE_DELAY);
-  };
+      keep();
+      noticeTimer.current = setTimeout(() => {
+        setBusy(false);
+        setDeletionNotice(true);
+      }, DELETION_NOTICE_DELAY);
+    });
 
   const signOutAfterDeletion = () => {
     setDeletionNotice(false);
@@ -432,11 +457,19 @@ export function ProfileScreen() {
 
         <Text style={profileStyles.label}>{t('login_password_enter')}</Text>
         {hasPassword ? (
-          <Pressable accessibilityRole="button" style={profileStyles.outlinedButton} onPress={openPasswordEntry}>
+          <Pressable
+            accessibilityRole="button"
+            style={profileStyles.outlinedButton}
+            onPress={openPasswordEntry}
+          >
             <Text style={profileStyles.outlinedLabel}>{t('login_password_forgot_reset')}</Text>
           </Pressable>
         ) : (
-          <Pressable accessibilityRole="button" style={profileStyles.filledButton} onPress={openPasswordEntry}>
+          <Pressable
+            accessibilityRole="button"
+            style={profileStyles.filledButton}
+            onPress={openPasswordEntry}
+          >
             <Text style={profileStyles.filledLabel}>{t('login_register_title')}</Text>
           </Pressable>
         )}
@@ -452,7 +485,10 @@ export function ProfileScreen() {
               {cut < 0 ? null : <Text style={profileStyles.balance}>{balanceText(account)}</Text>}
               {cut < 0 ? null : credit.slice(cut + '%1$s'.length)}
             </Text>
-            <Pressable accessibilityRole="link" onPress={() => void openExternal(legalPage(terms_url_card, sessionBuyer))}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => void openExternal(legalPage(terms_url_card, sessionBuyer))}
+            >
               <Text style={[profileStyles.link, s.mt10]}>{t('menu_terms_conditions')}</Text>
             </Pressable>
           </View>
@@ -465,10 +501,14 @@ export function ProfileScreen() {
       </ScrollView>
 
       <View style={profileStyles.footer}>
-        <Pressable accessibilityRole="button" style={profileStyles.saveButton} onPress={() => void saveProfile()}>
+        <Button style={profileStyles.saveButton} onPress={saveProfile}>
           <Text style={profileStyles.saveLabel}>{t('settings_save_button').toUpperCase()}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="link" style={s.p10} onPress={() => void openExternal(legalPage(privacy_policy, sessionBuyer))}>
+        </Button>
+        <Pressable
+          accessibilityRole="link"
+          style={s.p10}
+          onPress={() => void openExternal(legalPage(privacy_policy, sessionBuyer))}
+        >
           <Text style={[profileStyles.link, s.textCenter]}>{t('menu_privacy_policy')}</Text>
         </Pressable>
       </View>

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import type { AuthStackParamList } from '@/navigation/types';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { analytics } from '@/platform/analytics';
 import { tracking } from '@/platform/tracking';
 import { AccountService } from '@/services/AccountService';
@@ -37,7 +38,7 @@ export function RegisterScreen() {
   const latest = useRef<Registration>({ name: '', email: '', password: '' });
   const validatedForm = useRef(true);
   // From the press that schedules a submission until its sign-in has ended: one registration at a time.
-  const submitting = useRef(false);
+  const submitting = useSingleFlight();
 
   // Only while this screen is in front, so the next screen keeps its own back button.
   useFocusEffect(
@@ -70,7 +71,6 @@ export function RegisterScreen() {
     setIsLoading(true);
     if (!validatedForm.current) {
       setIsLoading(false);
-      submitting.current = false;
       return;
     }
     const form = { ...latest.current };
@@ -79,7 +79,6 @@ export function RegisterScreen() {
     } catch (failure) {
       NotificationService.dropdownError(failureText(failure));
       setIsLoading(false);
-      submitting.current = false;
       return;
     }
     setIsLoading(false);
@@ -88,16 +87,15 @@ export function RegisterScreen() {
     } catch (failure) {
       // The registration is stored; the buyer may press again, or skip and sign in later.
       showFailure(failure);
-    } finally {
-      submitting.current = false;
     }
   };
 
   const accept = (validate: () => boolean) => {
     validatedForm.current = validate();
-    if (!validatedForm.current || submitting.current) return;
-    submitting.current = true;
-    setTimeout(() => void sendRegistrationForm(), SEND_DELAY_MS);
+    if (!validatedForm.current) return;
+    void submitting.run(
+      () => new Promise<void>((resolve) => setTimeout(() => resolve(sendRegistrationForm()), SEND_DELAY_MS)),
+    );
   };
 
   return (

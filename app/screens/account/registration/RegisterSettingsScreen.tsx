@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { Modal } from '@/components/Modal';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { TranslationService } from '@/i18n/TranslationService';
 import { analytics } from '@/platform/analytics';
 import { AccountService } from '@/services/AccountService';
@@ -49,7 +50,7 @@ export function RegisterSettingsScreen() {
   // The submission starts 200 ms after the press and sends the form as it stands then.
   const latest = useRef<Registration>({ name: initial.name, email: initial.email, password: '' });
   // From the press that schedules a submission until its sign-in has ended: one registration at a time.
-  const submitting = useRef(false);
+  const submitting = useSingleFlight();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -95,13 +96,16 @@ export function RegisterSettingsScreen() {
       setIsLoading(false);
     }
     if (stored) await completeRegistration(form);
-    submitting.current = false;
   };
 
   const submitRegistration = (validate: () => boolean) => {
-    if (submitting.current || !validate()) return;
-    submitting.current = true;
-    timer.current = setTimeout(() => void submit(), SEND_DELAY_MS);
+    if (submitting.isRunning() || !validate()) return;
+    void submitting.run(
+      () =>
+        new Promise<void>((resolve) => {
+          timer.current = setTimeout(() => resolve(submit()), SEND_DELAY_MS);
+        }),
+    );
   };
 
   return (
@@ -118,7 +122,9 @@ export function RegisterSettingsScreen() {
             openProfile();
           }}
         >
-          <Text style={[s.fs16, s.textCenter, s.mt30, s.ml20, s.mr20, styles.title]}>{t('user_updated')}</Text>
+          <Text style={[s.fs16, s.textCenter, s.mt30, s.ml20, s.mr20, styles.title]}>
+            {t('user_updated')}
+          </Text>
         </Modal>
       }
     >

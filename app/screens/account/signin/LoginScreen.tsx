@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { app_name } from '@/config/AppConfig';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { TranslationService } from '@/i18n/TranslationService';
 import type { AuthStackParamList } from '@/navigation/types';
 import { analytics } from '@/platform/analytics';
@@ -22,6 +23,7 @@ import { showFailure } from '@/services/http/failureAlert';
 import { LoginService } from '@/services/LoginService';
 import { colors, Images, s } from '@/theme';
 import { AcceptButton, AuthForm, signInStyles } from '@/components/AuthForm';
+import { Button } from '@/components/Button';
 import { PhoneCountryList } from './PhoneCountryList';
 
 const t = (key: string): string => TranslationService.translate(key);
@@ -68,7 +70,7 @@ export function LoginScreen() {
   const [biometricsOffered, setBiometricsOffered] = useState(false);
   const [biometryType, setBiometryType] = useState('');
   // Taps come faster than the overlay: one submit at a time.
-  const submitting = useRef(false);
+  const submitting = useSingleFlight();
 
   useFocusEffect(
     useCallback(() => {
@@ -128,32 +130,30 @@ export function LoginScreen() {
     setInvalidNumber(false);
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    try {
-      const mobile = callingCode ? validInternationalNumber(`+${callingCode}${numberText}`) : null;
-      if (!mobile) {
-        setInvalidNumber(true);
-        return;
+  const submit = () =>
+    submitting.run(async () => {
+      setBusy(true);
+      try {
+        const mobile = callingCode ? validInternationalNumber(`+${callingCode}${numberText}`) : null;
+        if (!mobile) {
+          setInvalidNumber(true);
+          return;
+        }
+        const location = countryName;
+        const language = TranslationService.currentLanguage();
+        const info = await AccountService.getLoginInfo({ mobile });
+        if (info.passwordLogin) {
+          navigation.navigate('PasswordLogin', { phoneNumber: info.mobile, location, language });
+        } else {
+          const sent = await AccountService.register({ mobile });
+          navigation.navigate('Pin', { phoneNumber: sent.mobile, location, language });
+        }
+      } catch (failure) {
+        showFailure(failure);
+      } finally {
+        setBusy(false);
       }
-      const location = countryName;
-      const language = TranslationService.currentLanguage();
-      const info = await AccountService.getLoginInfo({ mobile });
-      if (info.passwordLogin) {
-        navigation.navigate('PasswordLogin', { phoneNumber: info.mobile, location, language });
-      } else {
-        const sent = await AccountService.register({ mobile });
-        navigation.navigate('Pin', { phoneNumber: sent.mobile, location, language });
-      }
-    } catch (failure) {
-      showFailure(failure);
-    } finally {
-      setBusy(false);
-      submitting.current = false;
-    }
-  };
+    });
 
   return (
     <AuthForm
@@ -193,14 +193,13 @@ export function LoginScreen() {
       {invalidNumber ? (
         <Text style={[s.mt10, s.textCenter, signInStyles.error]}>Invalid phone number</Text>
       ) : null}
-      <AcceptButton onPress={() => void submit()} style={[s.w80, styles.accept]} />
+      <AcceptButton onPress={submit} style={[s.w80, styles.accept]} />
       {biometricsOffered ? (
         <View style={[s.mt30, s.centerX]}>
           <Text style={[s.fs14, signInStyles.medium]}>{t('biometrics_login')}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
             accessibilityLabel={t('biometrics_login')}
-            onPress={() => void BiometricAuthService.checkBiometricsData2()}
+            onPress={BiometricAuthService.checkBiometricsData2}
             style={[s.mt10, s.center, styles.biometric]}
           >
             <MaterialCommunityIcons
@@ -208,7 +207,7 @@ export function LoginScreen() {
               size={50}
               color={colors.colorPrimaryLight}
             />
-          </Pressable>
+          </Button>
         </View>
       ) : null}
       <Text

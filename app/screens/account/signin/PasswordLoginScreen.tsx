@@ -1,9 +1,10 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { TranslationService } from '@/i18n/TranslationService';
 import type { AuthStackParamList } from '@/navigation/types';
 import { AccountService } from '@/services/AccountService';
@@ -26,47 +27,45 @@ export function PasswordLoginScreen() {
   const [isLoading, setIsLoading] = useState(false);
   // One sign-in until the continuation has started; one recovery SMS at a time, since each one
   // replaces the code the previous one sent.
-  const signingIn = useRef(false);
-  const recovering = useRef(false);
+  const signingIn = useSingleFlight();
+  const recovering = useSingleFlight();
 
   const changePassword = (text: string) => {
     setWronguser(false);
     setPassword(text);
   };
 
-  const sendPassword = async () => {
-    if (password === '' || wronguser || signingIn.current) return;
-    signingIn.current = true;
-    setIsLoading(true);
-    setWronguser(false);
-    try {
-      await AccountService.getUserInfoWithPassword(phoneNumber, password);
-      setTimeout(() => {
-        signingIn.current = false;
-        LoginService.continueLoginPassword(phoneNumber);
-      }, NEXT_STEP_DELAY_MS);
-      BiometricAuthService.setAuthData(phoneNumber, password).catch(() => undefined);
-    } catch {
-      // Refused or failed alike: the buyer checks number and password.
-      setWronguser(true);
-      signingIn.current = false;
-    } finally {
-      setIsLoading(false);
-    }
+  const sendPassword = () => {
+    if (password === '' || wronguser) return;
+    return signingIn.run(async (keep) => {
+      setIsLoading(true);
+      setWronguser(false);
+      try {
+        await AccountService.getUserInfoWithPassword(phoneNumber, password);
+        const release = keep();
+        setTimeout(() => {
+          release();
+          LoginService.continueLoginPassword(phoneNumber);
+        }, NEXT_STEP_DELAY_MS);
+        BiometricAuthService.setAuthData(phoneNumber, password).catch(() => undefined);
+      } catch {
+        // Refused or failed alike: the buyer checks number and password.
+        setWronguser(true);
+      } finally {
+        setIsLoading(false);
+      }
+    });
   };
 
-  const recoverPassword = async () => {
-    if (recovering.current) return;
-    recovering.current = true;
-    try {
-      await AccountService.PasswordRecovery({ mobile: phoneNumber });
-      navigation.navigate('PasswordReset', { phoneNumber });
-    } catch (failure) {
-      showFailure(failure);
-    } finally {
-      recovering.current = false;
-    }
-  };
+  const recoverPassword = () =>
+    recovering.run(async () => {
+      try {
+        await AccountService.PasswordRecovery({ mobile: phoneNumber });
+        navigation.navigate('PasswordReset', { phoneNumber });
+      } catch (failure) {
+        showFailure(failure);
+      }
+    });
 
   return (
     <SignInStep
@@ -74,8 +73,8 @@ export function PasswordLoginScreen() {
       subtitle={t('login_password_title').replace('%1$s', () => phoneNumber)}
       error={wronguser ? t('login_password_forgot_nouser') : null}
       helpText={t('login_password_forgot')}
-      onHelp={() => void recoverPassword()}
-      onAccept={() => void sendPassword()}
+      onHelp={recoverPassword}
+      onAccept={sendPassword}
       busy={isLoading}
     >
       <View style={[s.mt20, s.row, s.centerX, styles.field]}>

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { TranslationService } from '@/i18n/TranslationService';
 import type { AuthStackParamList } from '@/navigation/types';
 import { AccountService } from '@/services/AccountService';
@@ -40,69 +41,67 @@ export function PinScreen() {
   const [invalidPin, setInvalidPin] = useState(false);
   const [errorMsg, setErrorMsg] = useState('');
   // One verification at a time, and none once the screen is on its way to the registration.
-  const verifying = useRef(false);
+  const verifying = useSingleFlight();
   // The PIN was accepted and the session is open: a retry only redoes what failed after it, since
   // the server takes each PIN once.
   const accepted = useRef(false);
-  const helping = useRef(false);
+  const helping = useSingleFlight();
 
   const fail = (message: string) => {
     setInvalidPin(true);
     setErrorMsg(message);
     setIsLoading(false);
-    verifying.current = false;
   };
 
-  const sendPin = async () => {
-    if (verifying.current) return;
-    verifying.current = true;
-    setIsLoading(true);
-    if (!accepted.current) {
-      try {
-        await AccountService.sendPin({ mobile: phoneNumber, location, language }, pin);
-        accepted.current = true;
-      } catch (failure) {
-        const code =
-          typeof failure === 'object' && failure !== null ? (failure as { code?: unknown }).code : undefined;
-        fail(t(code === 12 ? 'user_already_exists' : 'login_pin_error'));
-        return;
+  const sendPin = () =>
+    verifying.run(async (keep) => {
+      setIsLoading(true);
+      if (!accepted.current) {
+        try {
+          await AccountService.sendPin({ mobile: phoneNumber, location, language }, pin);
+          accepted.current = true;
+        } catch (failure) {
+          const code =
+            typeof failure === 'object' && failure !== null
+              ? (failure as { code?: unknown }).code
+              : undefined;
+          fail(t(code === 12 ? 'user_already_exists' : 'login_pin_error'));
+          return;
+        }
       }
-    }
-    if (hasOrders(getState().cart.transaction)) {
-      try {
-        await TransactionService.closeTransaction();
-      } catch (failure) {
-        fail(failureText(failure));
-        return;
+      if (hasOrders(getState().cart.transaction)) {
+        try {
+          await TransactionService.closeTransaction();
+        } catch (failure) {
+          fail(failureText(failure));
+          return;
+        }
+        dispatch({ type: DELETE_CART });
       }
-      dispatch({ type: DELETE_CART });
-    }
-    setIsLoading(false);
-    setTimeout(() => {
-      SessionCounterService.addSessionCounter().catch(ignore);
-      LoginService.updateFCMToken().catch(ignore);
-      LoginService.getNationalRechargeAvailable(phoneNumber).catch(ignore);
-      void LoginService.getReferrer();
-      BiometricAuthService.deleteAuthData().catch(ignore);
-      NavigationService.navigate('Auth', {
-        screen: 'Register',
-        params: { model: { mobile: phoneNumber, location, language } },
-      });
-    }, NEXT_STEP_DELAY_MS);
-  };
+      setIsLoading(false);
+      keep();
+      setTimeout(() => {
+        SessionCounterService.addSessionCounter().catch(ignore);
+        LoginService.updateFCMToken().catch(ignore);
+        LoginService.getNationalRechargeAvailable(phoneNumber).catch(ignore);
+        void LoginService.getReferrer();
+        BiometricAuthService.deleteAuthData().catch(ignore);
+        NavigationService.navigate('Auth', {
+          screen: 'Register',
+          params: { model: { mobile: phoneNumber, location, language } },
+        });
+      }, NEXT_STEP_DELAY_MS);
+    });
 
-  const sendEmailPinNotReceived = async () => {
-    if (helping.current) return;
-    helping.current = true;
-    try {
-      await AccountService.SendEmailPinRecovery({ mobile: phoneNumber });
-      NotificationService.dropdownSuccess(t('login_pin_not_received_message'));
-    } catch (failure) {
-      showFailure(failure);
-    } finally {
-      helping.current = false;
-    }
-  };
+  const sendEmailPinNotReceived = () =>
+    helping.run(async () => {
+      try {
+        await AccountService.SendEmailPinRecovery({ mobile: phoneNumber });
+        NotificationService.dropdownSuccess(t('login_pin_not_received_message'));
+      } catch (failure) {
+        showFailure(failure);
+      }
+    });
 
   return (
     <SignInStep
@@ -110,8 +109,8 @@ export function PinScreen() {
       subtitle={t('register_pin_subtitle').replace('%1$s', () => phoneNumber)}
       error={invalidPin ? errorMsg : null}
       helpText={t('login_pin_not_received')}
-      onHelp={() => void sendEmailPinNotReceived()}
-      onAccept={() => void sendPin()}
+      onHelp={sendEmailPinNotReceived}
+      onAccept={sendPin}
       acceptStyle={styles.accept}
       busy={isLoading}
     >

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, Images, s } from '@/theme';
 import { AcceptButton, AuthForm, signInStyles } from '@/components/AuthForm';
+import { Button } from '@/components/Button';
+import { colors, Images, s } from '@/theme';
 
 interface Props {
   title: string;
@@ -14,8 +15,9 @@ interface Props {
   error: string | null;
   /** The link for a buyer who has no code or password at hand. */
   helpText: string;
-  onHelp: () => void;
-  onAccept: () => void;
+  /** Either may return a promise: its button takes no tap until it settles. */
+  onHelp: () => unknown;
+  onAccept: () => unknown;
   acceptStyle?: StyleProp<ViewStyle>;
   busy: boolean;
 }
@@ -41,9 +43,9 @@ export function SignInStep({
       {error !== null ? (
         <Text style={[s.mt10, s.ml20, s.mr20, s.textCenter, signInStyles.error]}>{error}</Text>
       ) : null}
-      <Pressable accessibilityRole="link" onPress={onHelp} style={s.mt20}>
+      <Button accessibilityRole="link" onPress={onHelp} style={s.mt20}>
         <Text style={[s.fs14, s.textCenter, styles.link]}>{helpText}</Text>
-      </Pressable>
+      </Button>
       <AcceptButton onPress={onAccept} style={acceptStyle} />
     </AuthForm>
   );
