@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { DropdownAlertHost } from './components/DropdownAlertHost';
+import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { TranslationService } from './i18n/TranslationService';
 import { RootNavigator } from './navigation/RootNavigator';
 import { silenceConsole } from './platform/console';
@@ -31,14 +32,16 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            <NavigationContainer ref={navigationRef} theme={theme}>
-              <RootNavigator />
-              <DropdownAlertHost ref={attachAlertHost} closeInterval={ALERT_CLOSE_INTERVAL} />
-            </NavigationContainer>
-          </PersistGate>
-        </Provider>
+        <RootErrorBoundary>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              <NavigationContainer ref={navigationRef} theme={theme}>
+                <RootNavigator />
+                <DropdownAlertHost ref={attachAlertHost} closeInterval={ALERT_CLOSE_INTERVAL} />
+              </NavigationContainer>
+            </PersistGate>
+          </Provider>
+        </RootErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

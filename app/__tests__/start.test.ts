@@ -53,7 +53,7 @@ describe('start decision', () => {
   test.each([
     ['nothing stored: the onboarding pages', {}, null, 'Onboarding'],
     ['onboarding done, no session: sign-in', { showStartPage: 'DONE' }, null, 'Login'],
-    ['a restored session token: the main area', { showStartPage: 'DONE', 'persist:root': stored({ data: { id: 1 } }) }, 'token-1', 'Main'],
+    ['a restored session token: the main area', { showStartPage: 'DONE', 'persist:root': stored({ data: { id: 1, mobile: '+34600000001' } }) }, 'token-1', 'Main'],
     ['a session token without the onboarding mark: the main area', { 'persist:root': stored({}) }, 'token-1', 'Main'],
     ['an unreadable stored state: as a first start', { 'persist:root': '{"session":' }, 'token-1', 'Onboarding'],
   ])('%s, in the device language', async (_name, items, token, route) => {

@@ -40,6 +40,10 @@ export const SERVER_SECRET = setting(process.env.EXPO_PUBLIC_SIGNING_KEY, DEFAUL
 export const SUPPORT_PHONE = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+34900100200');
 export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tovira.example');
 
+// How long a request may take, answer read included, before it fails as a lost connection.
+const timeout = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+export const REQUEST_TIMEOUT_MS = Number.isFinite(timeout) && timeout > 0 ? timeout : 30000;
+
 export const API_FOODSTORE_ID = 1;
 export const API_MINUTE_ID = 13;
 export const API_AIRTIME_ID = 51;

@@ -1,13 +1,18 @@
+import type { ZodType } from 'zod';
+
 import { base64Utf8 } from '../platform/crypto';
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
 import { dispatch, UPDATE_SESSION } from '../store';
+import { buyerSchema, fits, loginInfoSchema } from '../store/schemas';
 import type { Buyer } from '../store/types';
 import { ApiClient, TRACE_ID_KEY, type OkCallbackArgs } from './http/ApiClient';
 import {
   buildDeviceEntity,
   ENTITY_KEY,
+  forgetInstallToken,
   installTokenOf,
+  isSendableToken,
   signedHeaders,
   TOKEN_AVAILABLE_KEY,
 } from './http/DeviceIdentity';
@@ -46,7 +51,7 @@ function remember(key: string, value: string): void {
  * An answer that holds no buyer record is a failure, not an empty session.
  */
 function openSession({ response, data }: OkCallbackArgs): Buyer {
-  if (typeof data !== 'object' || data === null || typeof data.mobile !== 'string') {
+  if (!fits(buyerSchema, data)) {
     const message = TranslationService.translate('api_generic_error');
     throw new Error(typeof message === 'string' ? message : '');
   }
@@ -70,7 +75,8 @@ export class AccountService {
 
   /** Whether the number's account has a password (signed). */
   static async getLoginInfo(body: MobileBody): Promise<LoginInfo> {
-    return AccountService.signedPost('/v1/buyer/login/info', body);
+    // The answer decides between the password and the PIN path: an empty one must not send an SMS.
+    return AccountService.signedPost('/v1/buyer/login/info', body, loginInfoSchema);
   }
 
   /** PIN sign-in: opens the session with the answer's token and buyer. */
@@ -97,11 +103,11 @@ export class AccountService {
   }
 
   static getUserInfo(): Promise<Buyer> {
-    return ApiClient.get({ url: '/user/info' });
+    return ApiClient.get({ url: '/user/info', shape: buyerSchema });
   }
 
   static UpdateUser(body: Partial<Buyer> & { regId?: string }): Promise<Buyer> {
-    return ApiClient.put({ url: '/buyer', body });
+    return ApiClient.put({ url: '/buyer', body, shape: buyerSchema });
   }
 
   static getUserCardHistory(page: number, size: number): Promise<WalletMovement[]> {
@@ -149,19 +155,19 @@ export class AccountService {
   static async getEntity(): Promise<string> {
     const emulator = await device.isEmulator();
     const available = await storage.getItem(TOKEN_AVAILABLE_KEY);
-    if (!available) {
-      const token = installTokenOf(await TransactionService.getApiTokenInit());
-      remember(TOKEN_AVAILABLE_KEY, token);
-      remember(ENTITY_KEY, token);
-      remember(TRACE_ID_KEY, token);
-      return buildDeviceEntity(token, emulator);
-    }
-    const token = (await storage.getItem(ENTITY_KEY)) || available;
+    const kept = available ? (await storage.getItem(ENTITY_KEY)) || available : null;
+    if (isSendableToken(kept)) return buildDeviceEntity(kept, emulator);
+    // A kept token that cannot be sent would fail every signed call: it gives way to a fresh one.
+    if (kept) await forgetInstallToken();
+    const token = installTokenOf(await TransactionService.getApiTokenInit());
+    remember(TOKEN_AVAILABLE_KEY, token);
+    remember(ENTITY_KEY, token);
+    remember(TRACE_ID_KEY, token);
     return buildDeviceEntity(token, emulator);
   }
 
-  private static async signedPost<T>(url: string, body: object): Promise<T> {
+  private static async signedPost<T>(url: string, body: object, shape?: ZodType): Promise<T> {
     const entity = await AccountService.getEntity();
-    return ApiClient.post({ url, body, headers: signedHeaders(entity) });
+    return ApiClient.post({ url, body, headers: signedHeaders(entity), shape });
   }
 }

@@ -1,8 +1,16 @@
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
+import { cartSchema } from '../store/schemas';
 import type { CartOrder, CartState, CartTransaction, OrderConditions } from '../store/types';
 import { ApiClient, pathValue, TRACE_ID_KEY } from './http/ApiClient';
-import { buildDeviceEntity, ENTITY_KEY, installTokenOf, signedHeaders } from './http/DeviceIdentity';
+import {
+  buildDeviceEntity,
+  ENTITY_KEY,
+  forgetInstallToken,
+  installTokenOf,
+  isSendableToken,
+  signedHeaders,
+} from './http/DeviceIdentity';
 
 export interface FirstTransactionCheck {
   isFirstTransaction: boolean;
@@ -32,15 +40,15 @@ export class TransactionService {
   }
 
   static createDefaultTransaction(message = ''): Promise<CartTransaction> {
-    return ApiClient.get({ url: `/v1/transaction/-1${messageQuery(message)}` });
+    return ApiClient.get({ url: `/v1/transaction/-1${messageQuery(message)}`, shape: cartSchema });
   }
 
   static getTransactionNotLogged(cartId: number | string, message = ''): Promise<CartTransaction> {
-    return ApiClient.get({ url: `/v1/transaction/${pathValue(cartId)}${messageQuery(message)}` });
+    return ApiClient.get({ url: `/v1/transaction/${pathValue(cartId)}${messageQuery(message)}`, shape: cartSchema });
   }
 
   static updateCart(message = ''): Promise<CartTransaction> {
-    return ApiClient.get({ url: `/v1/transaction${messageQuery(message)}` });
+    return ApiClient.get({ url: `/v1/transaction${messageQuery(message)}`, shape: cartSchema });
   }
 
   static getUserTransactions(page: number, size: number): Promise<CartTransaction[]> {
@@ -73,15 +81,15 @@ export class TransactionService {
   }
 
   static addOrderToCart(order: object): Promise<CartTransaction> {
-    return ApiClient.put({ url: '/v1/transaction/', body: order });
+    return ApiClient.put({ url: '/v1/transaction/', body: order, shape: cartSchema });
   }
 
   static deleteOrderFromCart(orderId: number | string): Promise<CartTransaction> {
-    return ApiClient.delete({ url: `/v1/transaction/${pathValue(orderId)}` });
+    return ApiClient.delete({ url: `/v1/transaction/${pathValue(orderId)}`, shape: cartSchema });
   }
 
   static repeatOrder(orderId: number | string): Promise<CartTransaction> {
-    return ApiClient.put({ url: `/v1/transaction/repeat/${pathValue(orderId)}` });
+    return ApiClient.put({ url: `/v1/transaction/repeat/${pathValue(orderId)}`, shape: cartSchema });
   }
 
   static closeTransaction(): Promise<unknown> {
@@ -121,6 +129,10 @@ export class TransactionService {
   /** The identity text for the cash-PIN redemption; fetches an install token when none is kept. */
   static async getEntity(): Promise<string> {
     let token = await storage.getItem(ENTITY_KEY);
+    if (token && !isSendableToken(token)) {
+      await forgetInstallToken();
+      token = null;
+    }
     if (!token) {
       token = installTokenOf(await TransactionService.getApiTokenInit());
       remember(ENTITY_KEY, token);

@@ -3,6 +3,7 @@ import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { SLICE_KEYS, type AppState } from './reducers';
+import { fits, sliceFieldSchemas } from './schemas';
 
 export const PERSIST_KEY = 'persist:root';
 // The session credential lives in secure storage, apart from the persisted copy.
@@ -86,14 +87,30 @@ async function write(key: string, value: StoredState): Promise<void> {
   await Promise.all(writes);
 }
 
-/** Keeps a restored copy only when it is of this version and every slice is a record. */
+/**
+ * Keeps a restored copy only when it is of this version and every slice is a record. Within a
+ * slice, a field that does not have the shape the app reads is dropped, so that one broken
+ * record cannot break the screens at every start; a session whose buyer is broken is dropped
+ * whole (the buyer signs in again).
+ */
 export async function migrate(state: PersistedState | undefined, version: number): Promise<PersistedState | undefined> {
   if (!state || state._persist?.version !== version) return undefined;
   const stored = state as StoredState;
   for (const key of SLICE_KEYS) {
     if (stored[key] !== undefined && !isRecord(stored[key])) return undefined;
   }
-  return state;
+  const kept: StoredState = { ...stored };
+  for (const key of SLICE_KEYS) {
+    const slice = stored[key];
+    if (!isRecord(slice)) continue;
+    const schemas = sliceFieldSchemas[key] ?? {};
+    const fields = Object.fromEntries(
+      Object.entries(slice).filter(([field, value]) => value === undefined || !schemas[field] || fits(schemas[field], value)),
+    );
+    const brokenBuyer = key === 'session' && slice.data !== undefined && !('data' in fields);
+    kept[key] = brokenBuyer ? {} : fields;
+  }
+  return kept;
 }
 
 export const persistConfig: PersistConfig<AppState> = {

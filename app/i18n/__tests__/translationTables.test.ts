@@ -52,15 +52,15 @@ const items = (value: string | readonly string[]): readonly string[] =>
 describe('string tables', () => {
   const enKeys = Object.keys(translationsEn).sort();
 
-  test.each(tables)('%s holds the same 386 keys as English', (_lang, table) => {
+  test.each(tables)('%s holds the same 389 keys as English', (_lang, table) => {
     expect(Object.keys(table).sort()).toEqual(enKeys);
-    expect(Object.keys(table)).toHaveLength(386);
+    expect(Object.keys(table)).toHaveLength(389);
   });
 
-  test.each(tables)('%s holds 380 texts and the six lists with their lengths', (_lang, table) => {
+  test.each(tables)('%s holds 383 texts and the six lists with their lengths', (_lang, table) => {
     const lists = Object.entries(table).filter(([, value]) => Array.isArray(value));
     expect(Object.fromEntries(lists.map(([key, value]) => [key, value.length]))).toEqual(LISTS);
-    expect(Object.values(table).filter((value) => typeof value === 'string')).toHaveLength(380);
+    expect(Object.values(table).filter((value) => typeof value === 'string')).toHaveLength(383);
   });
 
   test.each(tables)('%s: no key holds a dot and no text is empty', (_lang, table) => {

@@ -218,7 +218,7 @@ describe('password sign-in', () => {
 
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
     await expect(AccountService.getUserInfoWithPassword(AMADOU.mobile, AMADOU.password)).rejects.toThrow(
-      'offline',
+      'No connection',
     );
     fetchSpy.mockRestore();
     expect(session.isPasswordSignInPending()).toBe(false);

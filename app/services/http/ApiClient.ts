@@ -1,12 +1,16 @@
-import { API_URL } from '@/config/AppConfig';
+import type { ZodType } from 'zod';
+
+import { API_URL, REQUEST_TIMEOUT_MS } from '@/config/AppConfig';
 import { TranslationService } from '@/i18n/TranslationService';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { dispatch, getState, UPDATE_SESSION } from '@/store';
 import { NotificationService } from '../NotificationService';
+import { forgetInstallToken, isSendableToken, TRACE_ID_KEY } from './DeviceIdentity';
+import { plainText } from './failureText';
 import { getAuthToken, isPasswordSignInPending, isSignedIn, logout } from './session';
 
-export const TRACE_ID_KEY = 'x-tvr-trace-id';
+export { TRACE_ID_KEY };
 const CALL_SETUP_PATH = '/v1/minutewallet/call/setup';
 
 /** The server's error answer. */
@@ -20,8 +24,8 @@ export interface ApiErrorBody {
 export type ApiError = Error & { validateBeneficiary?: boolean };
 
 /**
- * What a failed request fails with: an error with a message (also the platform's transport and
- * parse errors), the server's error record, the number 3, a translated text, or nothing.
+ * What a failed request fails with: an error with a message (a lost connection or an unreadable
+ * answer too), the server's error record, the number 3, a translated text, or nothing.
  */
 export type ApiFailure = ApiError | ApiErrorBody | 3 | string | undefined;
 
@@ -40,6 +44,11 @@ export interface RequestOptions<T = any> {
   headers?: Record<string, string>;
   /** Called on a 200 answer; what it returns is the request's result. */
   okCallback?: (args: OkCallbackArgs) => T | Promise<T>;
+  /**
+   * The shape of the record the caller stores or acts on. A success whose answer does not fit
+   * (an empty answer, say) fails with the generic text instead of handing on an empty record.
+   */
+  shape?: ZodType;
 }
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
@@ -68,8 +77,33 @@ function parseJson(body: string): { value: unknown } | undefined {
   }
 }
 
+/** The server's message as plain text, or the generic text when it gives none. */
 function messageOf(body: Record<string, unknown>): string {
-  return typeof body.message === 'string' && body.message !== '' ? body.message : text('api_generic_error');
+  const message = typeof body.message === 'string' ? plainText(body.message) : '';
+  return message !== '' ? message : text('api_generic_error');
+}
+
+/** What the platform fails with when no answer arrives, in the buyer's language. */
+function connectionFailure(): ApiError {
+  const failure = apiError(text('api_connection_error'));
+  connectionFailures.add(failure);
+  return failure;
+}
+
+/** The whole body; a connection lost or timed out while it arrives is a connection failure. */
+async function bodyOf(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    throw connectionFailure();
+  }
+}
+
+/** The body's JSON; a body that is not JSON fails with the generic text. */
+function jsonOf(raw: string): unknown {
+  const body = parseJson(raw);
+  if (!body) throw apiError(text('api_generic_error'));
+  return body.value;
 }
 
 /** Error records keep their shape; any other JSON becomes an error with the generic text. */
@@ -182,7 +216,7 @@ export class ApiClient {
 
     if (status === 401) {
       const passwordSignIn = isPasswordSignInPending();
-      const body = await response.text().then(parseJson, () => undefined);
+      const body = parseJson(await bodyOf(response));
       if (body && isRecord(body.value)) {
         throw body.value.code === 3 ? 3 : apiError(messageOf(body.value));
       }
@@ -195,7 +229,7 @@ export class ApiClient {
     }
 
     if (status === 404 || status === 500) {
-      const body = await response.text().then(parseJson, () => undefined);
+      const body = parseJson(await bodyOf(response));
       const record = body && isRecord(body.value) ? body.value : undefined;
       if (record && address.includes(CALL_SETUP_PATH)) throw alerted(record, messageOf(record));
       if (record && record.code === 404) throw apiError(messageOf(record));
@@ -205,13 +239,13 @@ export class ApiClient {
     }
 
     if (status === 406) {
-      throw asErrorRecord(JSON.parse(await response.text()));
+      throw asErrorRecord(jsonOf(await bodyOf(response)));
     }
 
     if (status === 400 || status === 403) {
-      const raw = await response.text();
+      const raw = await bodyOf(response);
       const body = parseJson(raw);
-      if (!body || !isRecord(body.value)) throw apiError(raw !== '' ? raw : text('api_generic_error'));
+      if (!body || !isRecord(body.value)) throw apiError(plainText(raw) || text('api_generic_error'));
       const record = body.value as ApiErrorBody;
       switch (record.code) {
         case 203:
@@ -230,9 +264,10 @@ export class ApiClient {
     }
 
     if (status === 200) {
-      const raw = await response.text();
+      const raw = await bodyOf(response);
       // An empty 200 is a success without content.
-      const data: unknown = raw.trim() === '' ? {} : JSON.parse(raw);
+      const data: unknown = raw.trim() === '' ? {} : jsonOf(raw);
+      ApiClient.checkShape(options, data);
       const count = response.headers.get('x-tvr-count');
       if (count !== null && typeof data === 'object' && data !== null) {
         (data as { orderCount?: string }).orderCount = count;
@@ -240,25 +275,51 @@ export class ApiClient {
       return options.okCallback ? options.okCallback({ response, data }) : (data as T);
     }
 
-    if (status > 200 && status < 300) return {} as T;
+    if (status > 200 && status < 300) {
+      ApiClient.checkShape(options, {});
+      return {} as T;
+    }
 
-    const parsed: unknown = JSON.parse(await response.text());
+    const parsed: unknown = jsonOf(await bodyOf(response));
     throw apiError(isRecord(parsed) ? messageOf(parsed) : text('api_generic_error'));
   }
 
+  private static checkShape(options: RequestOptions, data: unknown): void {
+    if (options.shape && !options.shape.safeParse(data).success) throw apiError(text('api_generic_error'));
+  }
+
   private static async send<T>(verb: Verb, options: RequestOptions<T>): Promise<T> {
-    const traceId = await storage.getItem(TRACE_ID_KEY).catch(() => null);
+    let traceId = await storage.getItem(TRACE_ID_KEY).catch(() => null);
+    if (traceId !== null && !isSendableToken(traceId)) {
+      // A header the platform refuses would fail this and every later request.
+      await forgetInstallToken();
+      traceId = null;
+    }
     let address = API_URL + options.url;
     // Only GET drops what is not printable ASCII (the payment-info paths end in a zero-width mark).
     if (verb === 'GET') address = address.replace(NON_PRINTABLE, '');
     const init: RequestInit = { method: verb, headers: ApiClient.getHeaders(options.headers, traceId) };
     if (verb !== 'GET' && options.body !== undefined) init.body = JSON.stringify(options.body);
-    const response = await fetch(address, init);
+    // The limit covers the whole exchange, the body's arrival included; a server that accepts
+    // the connection and never answers would otherwise keep the screen waiting for ever.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
     try {
-      return await ApiClient.processResponse(response, options, verb === 'GET' ? address : options.url);
-    } catch (failure) {
-      if (typeof failure === 'object' && failure !== null) statuses.set(failure, response.status);
-      throw failure;
+      let response: Response;
+      try {
+        response = await fetch(address, { ...init, signal: controller.signal });
+      } catch {
+        throw connectionFailure();
+      }
+      try {
+        return await ApiClient.processResponse(response, options, verb === 'GET' ? address : options.url);
+      } catch (failure) {
+        if (typeof failure === 'object' && failure !== null && !connectionFailures.has(failure))
+          statuses.set(failure, response.status);
+        throw failure;
+      }
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
@@ -267,6 +328,8 @@ export class ApiClient {
 const statuses = new WeakMap<object, number>();
 // The failures the client has already put in the error alert itself.
 const shown = new WeakSet<object>();
+// The failures of requests that got no answer (no connection, the time limit).
+const connectionFailures = new WeakSet<object>();
 
 function alerted<F extends object>(failure: F, message: string): F {
   NotificationService.dropdownError(message);
@@ -277,6 +340,11 @@ function alerted<F extends object>(failure: F, message: string): F {
 /** Whether the client has already shown this failure in the error alert. */
 export function alertedByClient(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && shown.has(failure);
+}
+
+/** Whether a request failed without an answer: the connection failed or the time limit passed. */
+export function isConnectionFailure(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && connectionFailures.has(failure);
 }
 
 /**

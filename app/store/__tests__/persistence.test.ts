@@ -68,6 +68,44 @@ describe('persisted state', () => {
     expect(getState().cart).toEqual({});
   });
 
+  const BUYER = { id: 1, mobile: '+34600000001', name: 'Amadou' };
+  const SENEGAL = { id: 'SN', name: 'Senegal', mobilePrefix: '+221', continent: 'AF', currency: 'XOF' };
+  const stored = (slices: Record<string, unknown>) =>
+    JSON.stringify({ ...slices, _persist: { version: 1, rehydrated: true } });
+
+  test.each([
+    [
+      'a buyer whose name is a record drops the session',
+      { session: { data: { ...BUYER, name: { first: 'Amadou' } } }, appData: { selectedCountryData: SENEGAL } },
+      { session: {}, appData: { selectedCountryData: SENEGAL } },
+    ],
+    [
+      'a country list that is a text drops that list only',
+      { session: { data: BUYER }, appData: { countries: 'Senegal', selectedCountryData: SENEGAL } },
+      { session: { data: BUYER }, appData: { selectedCountryData: SENEGAL } },
+    ],
+    [
+      'currencies that are a record drop the currencies only',
+      { session: { data: BUYER }, appData: { acceptedCurrencies: { EUR: 'Euro' }, countries: [SENEGAL] } },
+      { session: { data: BUYER }, appData: { countries: [SENEGAL] } },
+    ],
+    [
+      'a cart whose orders are a number drops the cart',
+      { session: { data: BUYER }, cart: { transaction: { id: 3, orders: 5 } } },
+      { session: { data: BUYER }, cart: {} },
+    ],
+    [
+      'a session without a buyer keeps nothing of it',
+      { session: { data: null }, appData: {} },
+      { session: {}, appData: {} },
+    ],
+  ])('%s', async (_name, slices, expected) => {
+    await AsyncStorage.setItem('persist:root', stored(slices));
+    const { getState } = await loadStore();
+    const state = getState() as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(expected)) expect({ key, value: state[key] }).toEqual({ key, value });
+  });
+
   test('a burst of dispatches ends in few writes, the last state stored', async () => {
     const { dispatch } = await loadStore();
     await settle();

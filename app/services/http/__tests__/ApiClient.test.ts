@@ -155,7 +155,8 @@ describe('sending over the socket', () => {
   });
 });
 
-// The failure ladder, status against body kind. Every answer carries a renewed token.
+// The failure ladder, status against body kind. Every answer carries a renewed token. An answer
+// that cannot be parsed fails with the generic text.
 const BODIES = {
   'code 3': '{"code":3,"message":"Server says 3"}',
   'code 7': '{"code":7,"message":"Server says 7"}',
@@ -183,8 +184,7 @@ type Expect =
   | { three: true }
   | { message: string; validateBeneficiary?: true }
   | { text: string }
-  | { nothing: true }
-  | { parse: true };
+  | { nothing: true };
 type Row = [status: number, kind: Kind, expected: Expect, alert: string | null, signsOut: boolean];
 
 const serverSays = (kind: Kind) => ({ message: `Server says ${kind.slice(5)}` });
@@ -196,7 +196,7 @@ function rowsFor(status: number, pick: (kind: Kind) => [Expect, string | null, b
 const LADDER: Row[] = [
   ...rowsFor(200, (k) => {
     if (k === 'empty') return [{ data: {} }, null, false];
-    if (k === 'HTML' || k === 'truncated JSON') return [{ parse: true }, null, false];
+    if (k === 'HTML' || k === 'truncated JSON') return [{ message: GENERIC }, null, false];
     return [{ data: JSON.parse(BODIES[k]) }, null, false];
   }),
   ...rowsFor(204, () => [{ data: {} }, null, false]),
@@ -208,7 +208,8 @@ const LADDER: Row[] = [
       if (k === 'code 203') return [{ ...serverSays(k), validateBeneficiary: true }, null, false];
       if (ERROR_KINDS.includes(k)) return [serverSays(k), null, false];
       if (k === 'other JSON' || k === 'empty') return [{ message: GENERIC }, null, false];
-      return [{ message: BODIES[k] }, null, false];
+      // A page is shown as its text, not its markup.
+      return [{ message: k === 'HTML' ? '502 Bad Gateway' : BODIES[k] }, null, false];
     }),
   ),
   ...rowsFor(401, (k) => {
@@ -223,10 +224,10 @@ const LADDER: Row[] = [
     ),
   ),
   ...rowsFor(406, (k) =>
-    UNREADABLE.includes(k) ? [{ parse: true }, null, false] : [{ record: true }, null, false],
+    UNREADABLE.includes(k) ? [{ message: GENERIC }, null, false] : [{ record: true }, null, false],
   ),
   ...rowsFor(502, (k) => {
-    if (UNREADABLE.includes(k)) return [{ parse: true }, null, false];
+    if (UNREADABLE.includes(k)) return [{ message: GENERIC }, null, false];
     return [k === 'other JSON' ? { message: GENERIC } : serverSays(k), null, false];
   }),
 ];
@@ -250,7 +251,6 @@ describe('the failure ladder', () => {
     if ('three' in expected) expect(failure).toBe(3);
     if ('text' in expected) expect(failure).toBe(expected.text);
     if ('nothing' in expected) expect(failure).toBeUndefined();
-    if ('parse' in expected) expect(failure).toBeInstanceOf(SyntaxError);
     if ('message' in expected) {
       expect(failure).toBeInstanceOf(Error);
       expect(failure?.message).toBe(expected.message);

@@ -5,6 +5,7 @@ import { failureOf, startStandInForApp, type StandIn } from '@server/testing/sta
 
 const GENERIC = 'Sorry. Something went wrong. Try again later';
 const EXPIRED = 'Your session has expired';
+const CONNECTION = 'No connection. Check your internet connection and try again';
 
 let standIn: StandIn;
 let ApiClient: typeof import('../ApiClient').ApiClient;
@@ -79,11 +80,31 @@ describe('a failure is shown once: by the client, or else by showFailure', () =>
     expect(alerts).toEqual(byHelper);
   });
 
-  test('a lost connection shows the transport error', async () => {
+  test('a lost connection shows the connection text, not the platform’s', async () => {
     const { failure, byClient } = await failing('hang-up');
     expect(byClient).toEqual([]);
     showFailure(failure);
-    expect(alerts).toEqual(['fetch failed']);
+    expect(alerts).toEqual([CONNECTION]);
+  });
+
+  test('a server page is shown as a line of its text, never as markup', async () => {
+    const words = Array.from({ length: 2000 }, (_, i) => `word${i}`).join(' ');
+    const page = `<!DOCTYPE html><html><head><title>403</title><style>body{color:red}</style></head><body><h1>Forbidden</h1><script>var a = 1 < 2;</script><p>${words}</p></body></html>`;
+    const { failure } = await failing({ status: 403, body: page });
+    showFailure(failure);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(/^Forbidden word0 word1 .*…$/);
+    expect(alerts[0]).not.toMatch(/[<>{}]/);
+    expect(Array.from(alerts[0]).length).toBeLessThanOrEqual(200);
+  });
+
+  test.each([
+    ['a 200 that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }],
+    ['a 502 that is not JSON', { status: 502, body: 'Unexpected' }],
+  ] as const)('%s shows the generic text', async (_name, answer) => {
+    const { failure } = await failing(answer);
+    showFailure(failure);
+    expect(alerts).toEqual([GENERIC]);
   });
 });
 

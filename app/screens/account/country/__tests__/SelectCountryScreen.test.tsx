@@ -180,7 +180,7 @@ describe('choosing the destination', () => {
       500 as const,
       (): string => require('@/i18n/TranslationService').TranslationService.translate('api_generic_error'),
     ],
-    ['a lost connection: the failure’s own message', 'drop' as const, (): string => 'fetch failed'],
+    ['a lost connection: the failure’s own message', 'drop' as const, (): string => 'No connection. Check your internet connection and try again'],
   ])('a sector request that fails with %s shows it once', async (_name, fault, message) => {
     await openSelectCountry(MOUSSA);
     const release = app.net.inject(request('GET', '/v1/sector/ML'), fault);

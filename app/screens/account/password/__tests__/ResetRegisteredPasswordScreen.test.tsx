@@ -111,7 +111,7 @@ describe('password change', () => {
 
   test.each([
     ['a server error: the client’s generic alert, once', 500 as const, (): string => t('api_generic_error')],
-    ['a lost connection: the failure’s own message', 'drop' as const, (): string => 'fetch failed'],
+    ['a lost connection: the failure’s own message', 'drop' as const, (): string => 'No connection. Check your internet connection and try again'],
   ])('%s, and no weak-password text', async (_name, fault, message) => {
     await openChange();
     const errors = jest.spyOn(NotificationService, 'dropdownError');

@@ -151,7 +151,7 @@ describe('registration', () => {
 
   test.each([
     ['a server error: the client’s generic alert', 500 as const, (): string => t('api_generic_error')],
-    ['a lost connection: the failure’s own message', 'drop' as const, (): string => 'fetch failed'],
+    ['a lost connection: the failure’s own message', 'drop' as const, (): string => 'No connection. Check your internet connection and try again'],
   ])('a sign-in after the registration that fails with %s shows it once', async (_name, fault, message) => {
     await openRegister();
     fill(VALID);

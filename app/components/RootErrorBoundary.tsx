@@ -1,0 +1,66 @@
+import { Component, Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TranslationService } from '@/i18n/TranslationService';
+import { dispatch, removePersistedState, RESET } from '@/store';
+import { colors, s } from '@/theme';
+
+interface Props {
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  /** Bumped by a clean start, so that everything below mounts afresh. */
+  generation: number;
+}
+
+// The translation service may be what failed: the English text stands in.
+function text(key: string, fallback: string): string {
+  try {
+    const value = TranslationService.translate(key);
+    return typeof value === 'string' && value !== '' ? value : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Catches any render failure of the app below it and offers a clean start instead of a blank
+ * page. The clean start drops the stored state and the session credential, since a stored record
+ * that breaks a screen would break it again at every start, and mounts the app again.
+ */
+export class RootErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  private startAgain = async (): Promise<void> => {
+    await removePersistedState().catch(() => undefined);
+    dispatch({ type: RESET });
+    this.setState((state) => ({ failed: false, generation: state.generation + 1 }));
+  };
+
+  render() {
+    if (!this.state.failed) return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+    return (
+      <View style={[s.flex1, s.center, styles.page]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {text('app_failure_title', 'Something went wrong')}
+        </Text>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={this.startAgain}>
+          <Text style={styles.buttonText}>{text('app_failure_restart', 'Start again')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.colorPrimaryLight, padding: 24 },
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: colors.white, borderRadius: 24, paddingVertical: 12, paddingHorizontal: 32 },
+  buttonText: { color: colors.colorPrimary, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,109 @@
+import { z } from 'zod';
+
+// The shapes the app reads of the records it keeps, from the server and from storage. A record
+// that does not fit is refused before it is stored: one field of the wrong type would otherwise
+// break every screen that shows it, at every start. Objects stay open, so nothing the app does
+// not read is lost, and optional fields may come as null.
+
+const text = z.string();
+const id = z.union([z.string(), z.number()]);
+const amount = z.union([z.number(), z.string()]);
+const optional = <T extends z.ZodType>(schema: T) => schema.nullish();
+
+export const currencySchema = z.looseObject({
+  id: text,
+  acronym: optional(text),
+  symbol: optional(text),
+  name: optional(text),
+});
+
+export const countrySchema = z.looseObject({
+  id: text,
+  name: text,
+  mobilePrefix: optional(text),
+  continent: optional(text),
+  currency: optional(z.union([text, currencySchema])),
+});
+
+export const buyerSchema = z.looseObject({
+  id: optional(id),
+  mobile: text,
+  name: optional(text),
+  email: optional(text),
+  currency: optional(currencySchema),
+  language: optional(z.union([text, z.looseObject({ id: optional(text), code: optional(text), name: optional(text) })])),
+  country: optional(countrySchema),
+  wallet: optional(z.looseObject({ aggregated: optional(amount) })),
+  buyerData: optional(z.looseObject({ beneficiaryCountry: optional(countrySchema) })),
+});
+
+export const loginInfoSchema = z.looseObject({ passwordLogin: z.boolean() });
+
+export const fxRateSchema = z.looseObject({
+  exchange: z.looseObject({ id: z.looseObject({ destination: text }) }),
+  rate: z.number(),
+});
+
+const orderSchema = z.looseObject({ id: optional(id), type: optional(text), purchaseTotal: optional(amount) });
+
+export const cartSchema = z.looseObject({
+  id,
+  currency: optional(z.union([text, currencySchema])),
+  orders: optional(z.array(orderSchema)),
+  closedDate: optional(text),
+});
+
+const sectorSchema = z.looseObject({ id: z.number(), name: optional(text), logos: optional(z.array(text)) });
+
+export const minuteTierSchema = z.looseObject({ amount: z.number(), time: amount });
+
+const restriction = z.looseObject({ minOrderAmountEUR: z.number(), maxOrderAmountEUR: z.number() });
+
+const contactSchema = z.looseObject({
+  phoneNumber: optional(text),
+  countryCode: optional(text),
+  backgroundColor: optional(text),
+  givenName: optional(text),
+  familyName: optional(text),
+  company: optional(text),
+  thumbnailPath: optional(text),
+});
+
+/** Each field of each persisted slice; a field that does not fit is dropped on its own. */
+export const sliceFieldSchemas: Record<string, Record<string, z.ZodType>> = {
+  session: { accessToken: text, data: buyerSchema },
+  appData: {
+    selectedCountryData: countrySchema,
+    countries: z.array(countrySchema),
+    sectors: z.array(z.looseObject({ countryCode: text, sectors: z.array(sectorSchema) })),
+    conditions: z.looseObject({
+      minAirTimeOrderAmountEUR: optional(z.number()),
+      maxAirTimeOrderAmountEUR: optional(z.number()),
+      foodRestrictions: optional(restriction),
+      constructionRestrictions: optional(restriction),
+    }),
+    acceptedCurrencies: z.array(currencySchema),
+    fxRates: z.array(fxRateSchema),
+    contacts: z.array(contactSchema),
+    countryWalletMinuteRecharge: z.array(minuteTierSchema),
+    nationalRechargeAvailable: z.boolean(),
+  },
+  cart: { transaction: cartSchema },
+  campaignData: { campaign: text, validUntil: text },
+  orderHistory: {
+    mobileHistory: z.array(orderSchema),
+    cashpowerHistory: z.array(orderSchema),
+    foodHistory: z.array(orderSchema),
+    constructionHistory: z.array(orderSchema),
+  },
+  MoneyTransferLogos: { logos: z.record(z.string(), z.array(text)) },
+  SectorPromotions: {
+    AirtimePromotion: z.looseObject({ active: z.boolean(), value: z.number() }),
+    CashpowerPromotion: z.looseObject({ active: z.boolean(), value: z.number() }),
+  },
+};
+
+/** Whether a value fits a schema. */
+export function fits(schema: z.ZodType, value: unknown): boolean {
+  return schema.safeParse(value).success;
+}
