@@ -61,6 +61,39 @@ jest.mock('expo-notifications', () => ({
   unregisterForNotificationsAsync: jest.fn(async () => undefined),
 }));
 
+// The key store of the biometric sign-in. Reading a protected entry opens the prompt; so does
+// writing one under a symmetric key, as Android's key store does (the public key of a key pair
+// encrypts without one). `__setPrompt` decides how prompts answer: it may throw (a cancel).
+jest.mock('react-native-keychain', () => {
+  const items = new Map();
+  let prompt = async () => undefined;
+  const RSA = 'KeystoreRSAECB';
+  const serviceOf = (options) => (options && options.service) || 'default';
+  return {
+    ACCESS_CONTROL: { BIOMETRY_ANY: 'BiometryAny', BIOMETRY_CURRENT_SET: 'BiometryCurrentSet', USER_PRESENCE: 'UserPresence' },
+    ACCESSIBLE: { WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 'AccessibleWhenPasscodeSetThisDeviceOnly', WHEN_UNLOCKED: 'AccessibleWhenUnlocked' },
+    STORAGE_TYPE: { AES_CBC: 'KeystoreAESCBC', AES_GCM_NO_AUTH: 'KeystoreAESGCM_NoAuth', AES_GCM: 'KeystoreAESGCM', RSA },
+    __items: items,
+    __setPrompt: (answer) => {
+      prompt = answer;
+    },
+    setGenericPassword: jest.fn(async (username, password, options = {}) => {
+      const guarded = Boolean(options.accessControl);
+      if (guarded && options.storage !== RSA) await prompt(options.authenticationPrompt && options.authenticationPrompt.title);
+      items.set(serviceOf(options), { username, password, guarded });
+      return { service: serviceOf(options), storage: options.storage || 'KeystoreAESGCM' };
+    }),
+    getGenericPassword: jest.fn(async (options = {}) => {
+      const item = items.get(serviceOf(options));
+      if (!item) return false;
+      if (item.guarded) await prompt(options.authenticationPrompt && options.authenticationPrompt.title);
+      return { service: serviceOf(options), username: item.username, password: item.password, storage: RSA };
+    }),
+    hasGenericPassword: jest.fn(async (options) => items.has(serviceOf(options))),
+    resetGenericPassword: jest.fn(async (options) => items.delete(serviceOf(options))),
+  };
+});
+
 // The biometric sensor: none unless a test fits one.
 jest.mock('expo-local-authentication', () => ({
   AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },

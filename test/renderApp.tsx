@@ -165,18 +165,13 @@ export function standInApp(options: StandInAppOptions = {}): StandInApp {
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons, alertOptions) => {
       app.nativeAlerts.push({ title, message: message ?? '', buttons: buttons ?? [], cancelable: alertOptions?.cancelable });
     });
-    // Reading a protected item is what opens the biometric prompt.
-    jest
-      .mocked(require('expo-secure-store').getItemAsync)
-      .mockImplementation(
-        async (key: string, itemOptions?: { requireAuthentication?: boolean; authenticationPrompt?: string }) => {
-          if (itemOptions?.requireAuthentication) {
-            app.prompts.push(itemOptions.authenticationPrompt ?? '');
-            if (app.promptAnswer === 'cancel') throw new Error('User canceled the authentication');
-          }
-          return secureItems().get(key) ?? null;
-        },
-      );
+    // The key store's prompts are recorded, and answer as the test says.
+    const keychain = require('react-native-keychain');
+    keychain.__items.clear();
+    keychain.__setPrompt(async (title?: string) => {
+      app.prompts.push(title ?? '');
+      if (app.promptAnswer === 'cancel') throw new Error('User canceled the authentication');
+    });
   });
 
   afterAll(async () => {
@@ -188,6 +183,13 @@ export function standInApp(options: StandInAppOptions = {}): StandInApp {
   });
 
   return app;
+}
+
+/** The sign-in pair the key store holds for the biometric sign-in, read without a prompt. */
+export function keptSignInPair(): { username: string; password: string } | undefined {
+  const items: Map<string, { username: string; password: string }> = require('react-native-keychain').__items;
+  const [entry] = items.values();
+  return entry && { username: entry.username, password: entry.password };
 }
 
 /** Starts the app as a process start would, over what the options store; resolves once `until` is in front. */

@@ -5,6 +5,7 @@ import {
   supportedAuthenticationTypesAsync,
 } from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
+import * as Keychain from 'react-native-keychain';
 
 import { device } from './device';
 
@@ -17,21 +18,28 @@ export interface Credentials {
 /** A usable sensor and its kind ("FaceID", "TouchID", "Iris"), or false. */
 export type BiometricSensor = { available: true; biometryType: string } | false;
 
-const ENTRY = 'signInCredentials';
 const MARK = 'signInCredentialsStored';
+// Where earlier versions kept the pair (a store that asked for the check on every write).
+const LEGACY_ENTRY = 'signInCredentials';
 
-// The pair is stored with biometric access control, so only a successful check reads it back.
-// Whether it exists must be known without a prompt: a mark without access control says so. The two
-// live under different service names, because a protected item cannot share its key with others.
-function entryOptions(prompt?: string): SecureStore.SecureStoreOptions {
+function entryService(): string {
+  return `${device.bundleId()}.signIn`;
+}
+
+// The pair is encrypted with the public half of a key pair whose private half needs the biometric
+// check: storing it asks for nothing (every password sign-in stores it), reading it opens the
+// prompt. A symmetric key under biometric control (the Android default) would prompt on write.
+function entryOptions(prompt?: string): Keychain.SetOptions & Keychain.GetOptions {
   return {
-    keychainService: device.bundleId() || undefined,
-    requireAuthentication: true,
-    keychainAccessible: SecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
-    authenticationPrompt: prompt,
+    service: entryService(),
+    accessControl: Keychain.ACCESS_CONTROL.BIOMETRY_CURRENT_SET,
+    accessible: Keychain.ACCESSIBLE.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+    storage: Keychain.STORAGE_TYPE.RSA,
+    authenticationPrompt: prompt ? { title: prompt } : undefined,
   };
 }
 
+// Whether the pair exists must be known without a prompt: a mark without access control says so.
 function markOptions(): SecureStore.SecureStoreOptions {
   return { keychainService: `${device.bundleId()}.stored` };
 }
@@ -40,17 +48,6 @@ function kindOf(types: AuthenticationType[]): string {
   if (types.includes(AuthenticationType.FACIAL_RECOGNITION)) return 'FaceID';
   if (types.includes(AuthenticationType.FINGERPRINT)) return 'TouchID';
   return types.includes(AuthenticationType.IRIS) ? 'Iris' : 'Biometrics';
-}
-
-function credentialsOf(raw: string): Credentials | null {
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (typeof value !== 'object' || value === null) return null;
-    const { username, password } = value as Record<string, unknown>;
-    return typeof username === 'string' && typeof password === 'string' ? { username, password } : null;
-  } catch {
-    return null;
-  }
 }
 
 // The phone's biometric sensor and the one sign-in entry it protects.
@@ -66,35 +63,36 @@ export const biometrics = {
     return (await SecureStore.getItemAsync(MARK, markOptions())) !== null;
   },
 
-  /**
-   * Replaces the entry. The old one goes first: replacing a protected item in place would ask
-   * for a check of its own. Android asks for one on every write to a protected item.
-   */
-  async save(credentials: Credentials, prompt: string): Promise<void> {
+  /** Replaces the entry; asks for no check. */
+  async save(credentials: Credentials): Promise<void> {
     await biometrics.remove();
-    await SecureStore.setItemAsync(ENTRY, JSON.stringify(credentials), entryOptions(prompt));
+    const stored = await Keychain.setGenericPassword(credentials.username, credentials.password, entryOptions());
+    if (!stored) throw new Error('The key store refused the entry');
     await SecureStore.setItemAsync(MARK, '1', markOptions());
   },
 
   /** Opens the system's biometric prompt; the entry only when the check succeeds, else null. */
   async release(prompt: string): Promise<Credentials | null> {
-    let raw: string | null;
+    let entry: false | Keychain.UserCredentials;
     try {
-      raw = await SecureStore.getItemAsync(ENTRY, entryOptions(prompt));
+      entry = await Keychain.getGenericPassword(entryOptions(prompt));
     } catch {
       // Cancelled, failed or no sensor: the buyer signs in another way.
       return null;
     }
-    if (raw === null) {
+    if (!entry) {
       // The phone dropped the protected item (its biometrics changed): nothing is left to offer.
       await SecureStore.deleteItemAsync(MARK, markOptions()).catch(() => undefined);
       return null;
     }
-    return credentialsOf(raw);
+    return { username: entry.username, password: entry.password };
   },
 
   async remove(): Promise<void> {
     await SecureStore.deleteItemAsync(MARK, markOptions());
-    await SecureStore.deleteItemAsync(ENTRY, entryOptions());
+    await Keychain.resetGenericPassword({ service: entryService() });
+    await SecureStore.deleteItemAsync(LEGACY_ENTRY, { keychainService: device.bundleId() || undefined }).catch(
+      () => undefined,
+    );
   },
 };

@@ -7,7 +7,7 @@ export type { BiometricSensor, Credentials } from './biometrics';
 export const biometrics = {
   sensor: async (): Promise<BiometricSensor> => false,
   hasCredentials: async (): Promise<boolean> => false,
-  save: async (_credentials: Credentials, _prompt: string): Promise<void> => undefined,
+  save: async (_credentials: Credentials): Promise<void> => undefined,
   release: async (_prompt: string): Promise<Credentials | null> => null,
   remove: async (): Promise<void> => undefined,
 };

@@ -21,9 +21,9 @@ function prompt(): string {
  * biometric check. Nothing of the pair is held in memory beyond the one sign-in it serves.
  */
 export class BiometricAuthService {
-  /** Stores the pair; failures are the caller's to ignore. */
+  /** Stores the pair, without a prompt; failures are the caller's to ignore. */
   static setAuthData(mobile: string, password: string): Promise<void> {
-    return biometrics.save({ username: mobile, password }, prompt());
+    return biometrics.save({ username: mobile, password });
   }
 
   /** Whether a pair is stored; false also when the secure storage cannot be read. */

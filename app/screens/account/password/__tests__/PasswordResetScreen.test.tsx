@@ -1,7 +1,7 @@
 /** @jest-environment ./test/standInEnvironment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp, standInApp } from '@test/renderApp';
+import { keptSignInPair, renderApp, standInApp } from '@test/renderApp';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
@@ -15,7 +15,6 @@ let AccountService: typeof import('@/services/AccountService').AccountService;
 let NavigationService: typeof import('@/navigation/NavigationService').NavigationService;
 let NotificationService: typeof import('@/services/NotificationService').NotificationService;
 let store: typeof import('@/store');
-const secureItems: Map<string, string> = require('expo-secure-store').__items;
 
 beforeAll(async () => {
   ({ t, AccountService, NavigationService, NotificationService, store } = app);
@@ -123,14 +122,14 @@ describe('forgotten-password reset', () => {
     if (destination === null) buyer.buyerData.beneficiaryCountry = null;
     try {
       const sent = await openReset();
-      secureItems.set('signInCredentials', JSON.stringify({ username: FATOU, password: 'old' }));
+      await require('@/platform/biometrics').biometrics.save({ username: FATOU, password: 'old' });
       fill({ code: sent, password: NEW_PASSWORD, repeat: NEW_PASSWORD });
       await accept();
       await waitFor(() => expect(app.inFront().slice(0, path.length)).toEqual(path));
       expect(app.seenOn(RESET)).toHaveLength(1);
       expect(store.getState().session.data?.mobile).toBe(FATOU);
       await waitFor(() =>
-        expect(JSON.parse(secureItems.get('signInCredentials') ?? '{}')).toEqual({ username: FATOU, password: NEW_PASSWORD }),
+        expect(keptSignInPair()).toEqual({ username: FATOU, password: NEW_PASSWORD }),
       );
       expect(app.standIn.data.accounts.checkPassword(FATOU, NEW_PASSWORD)).toBeTruthy();
     } finally {

@@ -1,7 +1,7 @@
 /** @jest-environment ./test/standInEnvironment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp, standInApp } from '@test/renderApp';
+import { keptSignInPair, renderApp, standInApp } from '@test/renderApp';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
@@ -15,7 +15,6 @@ let AccountService: typeof import('@/services/AccountService').AccountService;
 let NavigationService: typeof import('@/navigation/NavigationService').NavigationService;
 let NotificationService: typeof import('@/services/NotificationService').NotificationService;
 let store: typeof import('@/store');
-const secureItems: Map<string, string> = require('expo-secure-store').__items;
 
 beforeAll(async () => {
   ({ t, AccountService, NavigationService, NotificationService, store } = app);
@@ -156,7 +155,7 @@ describe('password change', () => {
 
   test('a change signs the buyer in with the new password, stores it for the biometric sign-in and shows the drawer', async () => {
     await openChange();
-    secureItems.set('signInCredentials', JSON.stringify({ username: AMADOU.mobile, password: AMADOU.password }));
+    await require('@/platform/biometrics').biometrics.save({ username: AMADOU.mobile, password: AMADOU.password });
     fill(AMADOU.password, NEW_PASSWORD, NEW_PASSWORD);
     await accept();
     // The drawer the buyer came from, as it was, with nothing of the form left beneath it.
@@ -167,7 +166,7 @@ describe('password change', () => {
     );
     expect(store.getState().session.data?.mobile).toBe(AMADOU.mobile);
     await waitFor(() =>
-      expect(JSON.parse(secureItems.get('signInCredentials') ?? '{}')).toEqual({
+      expect(keptSignInPair()).toEqual({
         username: AMADOU.mobile,
         password: NEW_PASSWORD,
       }),

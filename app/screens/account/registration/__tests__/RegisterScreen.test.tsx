@@ -6,13 +6,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { request } from '@server/testing/networkControl';
-import { renderApp, standInApp } from '@test/renderApp';
+import { keptSignInPair, renderApp, standInApp } from '@test/renderApp';
 
 const app = standInApp();
 let store: typeof import('@/store');
 let navigationRef: typeof import('@/navigation/NavigationService').navigationRef;
 let t: (key: string) => string;
-const secureItems: Map<string, string> = require('expo-secure-store').__items;
 const firebase = require('@react-native-firebase/analytics');
 const fbsdk = require('react-native-fbsdk-next');
 const consent = require('expo-tracking-transparency');
@@ -94,7 +93,7 @@ describe('registration', () => {
     const signInHeaders = app.standIn.requests.find((r) => r.url === '/rest/user/info')!.headers;
     expect(signInHeaders.authorization).toBe(`Basic ${Buffer.from(`${buyer.mobile}:Baobab-7`).toString('base64')}`);
     expect(store.getState().session.data?.name).toBe('Awa Diop');
-    expect([...secureItems.values()]).toContain(JSON.stringify({ username: buyer.mobile, password: 'Baobab-7' }));
+    expect(keptSignInPair()).toEqual({ username: buyer.mobile, password: 'Baobab-7' });
     expect(firebase.setAnalyticsCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);
     expect(firebase.logEvent).toHaveBeenCalledWith(expect.anything(), 'sign_up', { method: 'tovira app' });
     expect(fbsdk.AppEventsLogger.logEvent).toHaveBeenCalledWith('fb_mobile_complete_registration', 1, { fb_content_id: buyer.id });
@@ -145,7 +144,7 @@ describe('registration', () => {
     await pause(150);
     expect(route()).toBe('Register');
     expect(overlay()).toBeNull();
-    expect([...secureItems.values()].some((v) => v.includes('Baobab-7'))).toBe(false);
+    expect(keptSignInPair()).toBeUndefined();
     expect(fbsdk.AppEventsLogger.logEvent).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { renderApp, standInApp } from '@test/renderApp';
+import { keptSignInPair, renderApp, standInApp } from '@test/renderApp';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
@@ -16,7 +16,6 @@ let t: (key: string) => string;
 let AccountService: typeof import('@/services/AccountService').AccountService;
 let NavigationService: typeof import('@/navigation/NavigationService').NavigationService;
 let NotificationService: typeof import('@/services/NotificationService').NotificationService;
-const secureItems: Map<string, string> = require('expo-secure-store').__items;
 const appEvents = require('react-native-fbsdk-next').AppEventsLogger.logEvent as jest.Mock;
 const analyticsEvents = require('@react-native-firebase/analytics').logEvent as jest.Mock;
 
@@ -145,7 +144,7 @@ describe('account details for a PIN-only account', () => {
     expect(app.seenOn('/user/info').at(-1)!.headers.authorization).toBe(
       `Basic ${Buffer.from(`${mobile}:${PASSWORD}`).toString('base64')}`,
     );
-    expect(JSON.parse(secureItems.get('signInCredentials') ?? '{}')).toEqual({ username: mobile, password: PASSWORD });
+    expect(keptSignInPair()).toEqual({ username: mobile, password: PASSWORD });
     expect(appEvents).toHaveBeenCalledWith('fb_mobile_complete_registration', 1, { fb_content_id: buyer.id });
     expect(analyticsEvents).toHaveBeenCalledWith(expect.anything(), 'sign_up', { method: 'tovira app' });
     expect(screen.queryByLabelText('Loading')).toBeNull();

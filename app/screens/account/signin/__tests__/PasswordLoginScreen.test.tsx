@@ -74,6 +74,8 @@ describe('signing in with the password', () => {
     expect(store.getState().session.data?.mobile).toBe(AMADOU.mobile);
     const { BiometricAuthService } = require('@/services/BiometricAuthService');
     expect(await BiometricAuthService.getAuthData()).toBe(true);
+    // Keeping the pair asks for no biometric check; only the biometric sign-in does.
+    expect(h.prompts).toEqual([]);
     expect(await AsyncStorage.getItem('passwordPage')).toBeNull();
     const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(JSON.stringify([stored, store.getState()])).not.toContain(AMADOU.password);
