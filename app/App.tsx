@@ -11,6 +11,7 @@ import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { TranslationService } from './i18n/TranslationService';
 import { RootNavigator } from './navigation/RootNavigator';
 import { silenceConsole } from './platform/console';
+import { IdentityVerifierHost } from './platform/identityVerifier';
 import { navigationRef } from './navigation/NavigationService';
 import { NotificationService, type DropdownContainer } from './services/NotificationService';
 import { persistor, store } from './store';
@@ -38,6 +39,7 @@ export function App() {
               <NavigationContainer ref={navigationRef} theme={theme}>
                 <RootNavigator />
                 <DropdownAlertHost ref={attachAlertHost} closeInterval={ALERT_CLOSE_INTERVAL} />
+                <IdentityVerifierHost />
               </NavigationContainer>
             </PersistGate>
           </Provider>

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { createData, type ServerData } from './data';
+import { registerPaymentPages } from './payments/routes';
 import { registerRestRoutes } from './routes';
 
 export interface ServerOptions {
@@ -85,6 +86,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
     { prefix: '/rest' },
   );
+  registerPaymentPages(app, data);
 
   const assetsDir = options.assetsDir ? resolve(options.assetsDir) : undefined;
   const distDir = options.distDir ? resolve(options.distDir) : undefined;

@@ -109,3 +109,35 @@ jest.mock('expo-tracking-transparency', () => ({
   getTrackingPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' })),
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
 }));
+
+// Web views: a plain view carrying the web view's props, so a test can play its navigations
+// (`navigationStateChange`, `loadStart`) and messages (`message`) through fireEvent.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const WebView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref }));
+  WebView.displayName = 'WebView';
+  return { WebView, default: WebView };
+});
+
+// Printing: the PDF is "written" to a cache path and the print dialog recorded.
+jest.mock('expo-print', () => ({
+  printToFileAsync: jest.fn(async () => ({ uri: 'file:///cache/Print/generated.pdf', numberOfPages: 1 })),
+  printAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-file-system', () => {
+  class File {
+    constructor(...parts) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+      this.exists = false;
+    }
+    delete() {}
+    move(target) {
+      this.uri = target.uri;
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache' } } };
+});
+
+// The identity vendor's SDK cannot run here: tests go through the stand-in flow, as the web build does.
+jest.mock('@/platform/identityVerifier', () => jest.requireActual('@/platform/identityStandIn'));

@@ -19,6 +19,8 @@ const LEGAL_HOST = setting(process.env.EXPO_PUBLIC_LEGAL_HOST, `${defaultHost()}
 export const API_URL = `${REST_HOST}/rest`;
 export const APP_URL = `${REST_HOST}/app`;
 export const assetsServerUrl = `${ASSET_HOST}/assets/images`;
+// The pages a gateway payment ends on lie on the asset host.
+export const paymentCallbackUrl = `${ASSET_HOST}/client/build`;
 export const pdfServerUrl = `${ASSET_HOST}/assets/terms_and_conditions`;
 export const assetsAgentServerUrl = `${AGENTS_HOST}/assets/images`;
 export const assetsInternationalUrl = `${AGENTS_HOST}/assets/images/logos/images/`;

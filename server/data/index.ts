@@ -1,6 +1,7 @@
 import { createAccounts, SAMPLE_BUYERS, type AccountsData, type SmsSender } from './accounts';
 import { createCatalogue, type CatalogueData } from './catalogue';
 import { createNationalRecharge, type NationalRechargeData } from './nationalRecharge';
+import { createPayments, type PaymentsData, type PaymentsOptions } from './payments';
 import { createReference, type ReferenceData } from './reference';
 import { createTransactions, type TransactionsData } from './transactions';
 
@@ -11,6 +12,7 @@ export interface ServerData {
   reference: ReferenceData;
   catalogue: CatalogueData;
   nationalRecharge: NationalRechargeData;
+  payments: PaymentsData;
   [area: string]: unknown;
 }
 
@@ -20,6 +22,7 @@ export interface DataOptions {
    * running the server, unless a test collects them.
    */
   sms?: SmsSender;
+  payments?: PaymentsOptions;
 }
 
 export function createData(options: DataOptions = {}): ServerData {
@@ -33,5 +36,6 @@ export function createData(options: DataOptions = {}): ServerData {
     reference: createReference(),
     catalogue: createCatalogue(),
     nationalRecharge: createNationalRecharge(),
+    payments: createPayments(buyers.map((b) => b.id), options.payments),
   };
 }

@@ -122,15 +122,18 @@ export const transactionRoutes: RouteModule = (rest, data) => {
       return reply.code(204).send();
     });
 
-    // The stand-in offers no cart promotion and no discount.
+    // A cart's gift and discount are whatever the sample data (or a test) gives the buyer.
     scope.get('/v1/transaction/promotion', async (req, reply) => {
-      if (!requireBuyer(accounts, req, reply)) return reply;
-      return {};
+      const buyer = requireBuyer(accounts, req, reply);
+      if (!buyer) return reply;
+      const gift = data.payments.promotions.get(buyer.id);
+      return gift ? { orders: [{ total: gift.total }], currency: { symbol: gift.symbol } } : {};
     });
 
     scope.get('/v1/transaction/discount', async (req, reply) => {
-      if (!requireBuyer(accounts, req, reply)) return reply;
-      return 0;
+      const buyer = requireBuyer(accounts, req, reply);
+      if (!buyer) return reply;
+      return data.payments.discounts.get(buyer.id) ?? 0;
     });
 
     scope.post('/v1/transaction/buyerwallet', async (req, reply) => {
