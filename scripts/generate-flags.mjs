@@ -1,11 +1,15 @@
 // Draws the stand-in asset host's country flags as plain coloured bands and renders them into
-// server/assets/images/flags/<ID>.png. Run with `node scripts/generate-flags.mjs`; the output is
-// committed, so neither the server nor the tests need this script.
+// server/assets/images/flags/<ID>.png: the destinations' own, and for every other country of the
+// sign-in screen's list a pattern of bands drawn from its code, so that no row of that list lacks
+// its picture. Run with `node scripts/generate-flags.mjs`; the output is committed, so neither the
+// server nor the tests need this script.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import { countries } from 'countries-list';
+import { getCountries } from 'libphonenumber-js/max';
 
 const OUT_DIR = fileURLToPath(new URL('../server/assets/images/flags/', import.meta.url));
 const WIDTH = 96;
@@ -40,6 +44,33 @@ const FLAGS = {
   ES: ['horizontal', [RED, YELLOW, YELLOW, RED]],
   GB: ['cross', [BLUE, WHITE, RED]],
 };
+
+const PALETTE = [RED, GREEN, YELLOW, BLUE, WHITE, ORANGE, BLACK, '#6CACE4', '#7B3F00'];
+const KINDS = ['vertical', 'horizontal', 'vertical', 'horizontal', 'quarters', 'cross'];
+
+/** A flag of bands for a country without a drawing of its own, always the same for one code. */
+function drawnFromCode(code) {
+  let seed = [...code].reduce((n, c) => n * 31 + c.charCodeAt(0), 7);
+  const next = (limit) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % limit;
+  };
+  const kind = KINDS[next(KINDS.length)];
+  const count = kind === 'quarters' ? 4 : 3;
+  const colours = [];
+  while (colours.length < count) {
+    const colour = PALETTE[next(PALETTE.length)];
+    // Neighbouring bands differ, or the flag reads as one band fewer.
+    if (colour !== colours[colours.length - 1]) colours.push(colour);
+  }
+  if (kind === 'quarters') colours[3] = colours[0];
+  return [kind, colours, undefined, next(3) === 0 ? PALETTE[next(PALETTE.length)] : undefined];
+}
+
+// The sign-in screen lists every country with a numbering plan and a name.
+for (const code of getCountries()) {
+  if (code in countries && !(code in FLAGS)) FLAGS[code] = drawnFromCode(code);
+}
 
 function bands(direction, colours, weights = colours.map(() => 1)) {
   const total = weights.reduce((a, b) => a + b, 0);

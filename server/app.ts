@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { createData, type ServerData } from './data';
 import { registerPaymentPages } from './payments/routes';
+import { addPageHeaders, WEB_BUILD_ROUTE } from './pageHeaders';
 import { registerRestRoutes } from './routes';
 
 export interface ServerOptions {
@@ -58,6 +59,7 @@ function fileBelow(root: string, urlPath: string): string | undefined {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false });
   const data = options.data ?? createData();
+  addPageHeaders(app);
 
   // One line a request: method, path (no query string) and status. Headers and bodies, where
   // tokens, PINs and passwords travel, are never written.
@@ -91,7 +93,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const assetsDir = options.assetsDir ? resolve(options.assetsDir) : undefined;
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
 
-  app.get('/*', async (req, reply) => {
+  app.get(WEB_BUILD_ROUTE, async (req, reply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/rest/')) return reply.code(404).send({ code: 404, message: 'Not found' });
     if (path.startsWith('/assets/') && assetsDir) {

@@ -15,6 +15,15 @@ async function main() {
   });
   const address = await app.listen({ port, host });
   console.log(`Tovira stand-in server: ${address}`);
+  // Stopped, it lets go of its port before it ends.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
 }
 
 main().catch((err) => {

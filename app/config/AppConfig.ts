@@ -41,6 +41,8 @@ export const SERVER_SECRET = setting(process.env.EXPO_PUBLIC_SIGNING_KEY, DEFAUL
 // Customer care: one number serves the support-chat button and the support page.
 export const SUPPORT_PHONE = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+34900100200');
 export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tovira.example');
+// The web host of the referral links that buyers share.
+export const REFERRAL_HOST = host(process.env.EXPO_PUBLIC_REFERRAL_HOST);
 
 // How long a request may take, answer read included, before it fails as a lost connection.
 const timeout = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);

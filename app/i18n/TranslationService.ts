@@ -1,5 +1,6 @@
 import { I18nManager } from 'react-native';
 
+import { REFERRAL_HOST, SUPPORT_EMAIL } from '../config/AppConfig';
 import { findBestLanguageTag } from '../platform/locale';
 import { translationsEn } from './translationsEn';
 import { translationsEs } from './translationsEs';
@@ -21,6 +22,20 @@ const TABLES: Readonly<Record<LanguageCode, Table>> = {
 /** What a key the loaded table lacks gives: an empty text, so a screen that shows it shows nothing. */
 const MISSING = '';
 
+// Deployment settings that texts name: the tables hold the token, the build's setting fills it.
+const SETTINGS: Readonly<Record<string, string>> = {
+  '{referralHost}': REFERRAL_HOST,
+  '{supportEmail}': SUPPORT_EMAIL,
+};
+const SETTING_TOKEN = /\{(referralHost|supportEmail)\}/g;
+
+function withSettings(value: TranslationValue): TranslationValue {
+  const fill = (text: string) => text.replace(SETTING_TOKEN, (token) => SETTINGS[token]);
+  if (typeof value === 'string') return fill(value);
+  // A list without a setting in it stays the table's own array.
+  return value.some((text) => fill(text) !== text) ? value.map(fill) : value;
+}
+
 function toLanguageCode(code: string): LanguageCode {
   return code === 'es' || code === 'fr' ? code : 'en';
 }
@@ -28,7 +43,7 @@ function toLanguageCode(code: string): LanguageCode {
 /**
  * Turns translation keys into the active language's texts. English while the modules load,
  * the phone's language from the start screen on, the profile's language after a save until the next start.
- * It fills no placeholders: callers do.
+ * It fills no placeholders (callers do), only the deployment settings that some texts name.
  */
 export class TranslationService {
   // Starts as English: the module-load set-ups keep it, whatever the phone says.
@@ -45,7 +60,7 @@ export class TranslationService {
     let value = memory.get(key);
     if (value === undefined) {
       value = Object.prototype.hasOwnProperty.call(TranslationService.loaded, key)
-        ? TranslationService.loaded[key]
+        ? withSettings(TranslationService.loaded[key])
         : MISSING;
       memory.set(key, value);
     }

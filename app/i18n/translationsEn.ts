@@ -107,7 +107,7 @@ export const translationsEn = {
   mgm_text:
     'Share your code with your friends and family. When they place their first order, you both get a reward in your Tovira wallet.',
   mgm_share_content:
-    "Download Tovira with my link and get 10 minutes of free calls to Africa, with no minimum purchase.\nDownload the app here:\nAndroid: https://app.tovira.com/#/referral?code=%1$s\nIOS: https://app.tovira.com/#/referral?code=%2$s\nHere's my link: %3$s",
+    "Download Tovira with my link and get 10 minutes of free calls to Africa, with no minimum purchase.\nDownload the app here:\nAndroid: {referralHost}/#/referral?code=%1$s\nIOS: {referralHost}/#/referral?code=%2$s\nHere's my link: %3$s",
   mgm_share_title: 'Hi!',
   mgm_share_button: 'Share my code',
   minute_balance: 'Available minutes',
@@ -469,7 +469,7 @@ export const translationsEn = {
   request_help_mail_subject: 'Help request from the Tovira app',
   send_money: 'Send money',
   soon: 'Coming soon',
-  support_email: 'support@tovira.com',
+  support_email: '{supportEmail}',
   topup_current_import: 'Current amount',
   transfer_credit: 'Transfer balance',
   you_send: 'You send',

@@ -108,7 +108,7 @@ export const translationsEs = {
   mgm_text:
     'Comparte tu código con tus amigos y familiares. Cuando hagan su primer pedido, los dos recibiréis una recompensa en vuestro monedero Tovira.',
   mgm_share_content:
-    'Descarga Tovira con mi enlace y consigue 10 minutos de llamadas gratis a África, sin compra mínima.\nDescarga la app aquí:\nAndroid: https://app.tovira.com/#/referral?code=%1$s\nIOS: https://app.tovira.com/#/referral?code=%2$s\nEste es mi enlace: %3$s',
+    'Descarga Tovira con mi enlace y consigue 10 minutos de llamadas gratis a África, sin compra mínima.\nDescarga la app aquí:\nAndroid: {referralHost}/#/referral?code=%1$s\nIOS: {referralHost}/#/referral?code=%2$s\nEste es mi enlace: %3$s',
   mgm_share_title: '¡Hola!',
   mgm_share_button: 'Compartir mi código',
   minute_balance: 'Minutos disponibles',
@@ -469,7 +469,7 @@ export const translationsEs = {
   request_help_mail_subject: 'Solicitud de ayuda desde la app de Tovira',
   send_money: 'Enviar dinero',
   soon: 'Próximamente',
-  support_email: 'support@tovira.com',
+  support_email: '{supportEmail}',
   topup_current_import: 'Importe actual',
   transfer_credit: 'Transferir saldo',
   you_send: 'Envías',

@@ -112,7 +112,7 @@ export const translationsFr = {
   mgm_text:
     'Partagez votre code avec vos amis et votre famille. Lorsqu’ils passent leur première commande, vous recevez tous les deux une récompense dans votre portefeuille Tovira.',
   mgm_share_content:
-    'Téléchargez Tovira avec mon lien et profitez de 10 minutes d’appels gratuits vers l’Afrique, sans minimum d’achat.\nTéléchargez l’application ici\u00a0:\nAndroid: https://app.tovira.com/#/referral?code=%1$s\nIOS: https://app.tovira.com/#/referral?code=%2$s\nVoici mon lien\u00a0: %3$s',
+    'Téléchargez Tovira avec mon lien et profitez de 10 minutes d’appels gratuits vers l’Afrique, sans minimum d’achat.\nTéléchargez l’application ici\u00a0:\nAndroid: {referralHost}/#/referral?code=%1$s\nIOS: {referralHost}/#/referral?code=%2$s\nVoici mon lien\u00a0: %3$s',
   mgm_share_title: 'Salut\u00a0!',
   mgm_share_button: 'Partager mon code',
   minute_balance: 'Minutes disponibles',
@@ -481,7 +481,7 @@ export const translationsFr = {
   request_help_mail_subject: 'Demande d’aide depuis l’application Tovira',
   send_money: 'Envoyer de l’argent',
   soon: 'Bientôt disponible',
-  support_email: 'support@tovira.com',
+  support_email: '{supportEmail}',
   topup_current_import: 'Montant actuel',
   transfer_credit: 'Transférer du solde',
   you_send: 'Vous envoyez',

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../app';
+import { allowedHosts, contentSecurityPolicy } from '../pageHeaders';
 
 function fixture() {
   const root = mkdtempSync(join(tmpdir(), 'standin-'));
@@ -72,9 +73,40 @@ describe('stand-in server', () => {
     expect(preflight.headers['access-control-expose-headers']).toBe('x-tvr-auth, x-tvr-count');
   });
 
+  test('the page runs only its own scripts, may not be framed, and no answer is sniffed', async () => {
+    const page = await send({ url: '/' });
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*)/);
+    expect(page.headers['x-frame-options']).toBe('DENY');
+    expect((await send({ url: '/some/app/path' })).headers['content-security-policy']).toBe(policy);
+    // The gateway's pages stand in for another host, and the app frames them.
+    const gateway = await send({ url: '/gateway/pay', method: 'POST' });
+    expect(gateway.headers['content-type']).toContain('text/html');
+    expect(gateway.headers['content-security-policy']).toBeUndefined();
+    for (const url of ['/', '/assets/images/flags/SN.png', '/rest/v1/nothing'])
+      expect({ url, nosniff: (await send({ url })).headers['x-content-type-options'] }).toEqual({ url, nosniff: 'nosniff' });
+  });
+
   test('logs method, path and status, never the query or headers', async () => {
     lines.length = 0;
     await send({ url: '/rest/v1/nothing?password=hunter2', headers: { authorization: 'Basic abc' } });
     expect(lines).toEqual(['GET /rest/v1/nothing 404']);
   });
+});
+
+test('the configured hosts, and only they, join the page’s own origin', () => {
+  const hosts = allowedHosts({
+    EXPO_PUBLIC_REST_HOST: 'https://api.example.org/',
+    EXPO_PUBLIC_ASSET_HOST: 'https://assets.example.org/base',
+    EXPO_PUBLIC_LEGAL_HOST: 'https://api.example.org/legal',
+    EXPO_PUBLIC_AGENTS_HOST: 'not a host',
+  });
+  expect(hosts).toEqual(['https://api.example.org', 'https://assets.example.org']);
+  const policy = contentSecurityPolicy(hosts);
+  expect(policy).toContain("connect-src 'self' https://api.example.org https://assets.example.org");
+  expect(policy).toContain("img-src 'self' https://api.example.org https://assets.example.org data: blob:");
+  expect(policy).toContain("script-src 'self';");
 });

@@ -79,7 +79,7 @@ export const SAMPLE_BUYERS = [
   { mobile: '+34600000002', password: 'Sol€2026', name: 'Fatou Ndiaye', destination: 'GM' },
   // PIN only: signs in with the PIN the server prints.
   { mobile: '+34600000003', password: null, name: 'Moussa Camara', destination: null },
-  { mobile: '+447700900004', password: 'London#4', name: 'Awa Sarr', destination: 'SN' },
+  { mobile: '+447911123456', password: 'London#4', name: 'Awa Sarr', destination: 'SN' },
 ] as const;
 
 const KEY_LENGTH = 32;

@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 
 import { startStandInForApp, type StandIn } from '@server/testing/standIn';
 
-const AWA = { mobile: '+447700900004', password: 'London#4' };
+const AWA = { mobile: '+447911123456', password: 'London#4' };
 
 const getPermissions = Notifications.getPermissionsAsync as jest.Mock;
 const requestPermissions = Notifications.requestPermissionsAsync as jest.Mock;
