@@ -11,6 +11,7 @@ export const PERMISSION_TEXTS = {
   contacts: 'Tovira reads your contacts so that you can pick whom to send a top-up to.',
   faceId: 'Tovira uses Face ID so that you can sign in without typing your password.',
   tracking: 'Tovira uses this to measure which of its offers and campaigns reach you.',
+  microphone: 'Tovira uses the microphone for the calls you make from the app.',
 };
 
 function setting(value: string | undefined, fallback: string): string {
@@ -66,8 +67,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.USE_BIOMETRIC',
         'android.permission.USE_FINGERPRINT',
         'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
       ],
-      blockedPermissions: ['android.permission.WRITE_CONTACTS'],
+      // Calls are audio only: the WebRTC plugin's camera permission is not asked for.
+      blockedPermissions: ['android.permission.WRITE_CONTACTS', 'android.permission.CAMERA'],
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -87,6 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           advertiserIDCollectionEnabled: false,
         },
       ],
+      ['@config-plugins/react-native-webrtc', { microphonePermission: PERMISSION_TEXTS.microphone }],
+      ['expo-audio', { microphonePermission: PERMISSION_TEXTS.microphone, enableBackgroundPlayback: false }],
     ],
   };
   return withRegisteredName(expo, release.registeredName);

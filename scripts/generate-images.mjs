@@ -510,6 +510,17 @@ const pictures = {
   },
 };
 
+// Pictures that live beside their component, by path from the repository root. The dial pad's
+// backspace key is black, so that the pad's colour can tint it.
+const componentPictures = {
+  'app/components/VirtualKeyboardTovira/backspace.png': {
+    size: [96, 64],
+    box: [150, 100],
+    body: `<path d="M45 15 H135 A8 8 0 0 1 143 23 V77 A8 8 0 0 1 135 85 H45 L7 50 Z" fill="none" stroke="#000" stroke-width="8" stroke-linejoin="round"/>
+      <g stroke="#000" stroke-width="9" stroke-linecap="round"><line x1="70" y1="33" x2="104" y2="67"/><line x1="104" y1="33" x2="70" y2="67"/></g>`,
+  },
+};
+
 // ---------------------------------------------------------------------------
 
 function toSvg({ size: [w, h], box: [bw, bh], body }) {
@@ -535,3 +546,8 @@ for (const [file, picture] of Object.entries(pictures)) {
   );
 }
 console.log(`${Object.keys(pictures).length} pictures written to ${OUT_DIR}`);
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+for (const [file, picture] of Object.entries(componentPictures)) {
+  writeFileSync(join(ROOT, file), render(file, picture));
+  console.log(file);
+}

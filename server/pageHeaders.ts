@@ -23,6 +23,7 @@ export function allowedHosts(env: Record<string, string | undefined> = process.e
     env.EXPO_PUBLIC_ASSET_HOST,
     env.EXPO_PUBLIC_AGENTS_HOST,
     env.EXPO_PUBLIC_LEGAL_HOST,
+    env.EXPO_PUBLIC_SIP_SERVER_URL,
   ].map(originOf);
   return [...new Set(hosts.filter((host): host is string => host !== undefined))];
 }

@@ -141,3 +141,13 @@ jest.mock('expo-file-system', () => {
 
 // The identity vendor's SDK cannot run here: tests go through the stand-in flow, as the web build does.
 jest.mock('@/platform/identityVerifier', () => jest.requireActual('@/platform/identityStandIn'));
+
+// Sound playback and the in-call audio manager are native; calls are recorded by the mocks.
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => undefined),
+  createAudioPlayer: jest.fn(() => ({ loop: false, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) })),
+}));
+jest.mock('react-native-incall-manager', () => ({
+  __esModule: true,
+  default: { start: jest.fn(), stop: jest.fn(), setForceSpeakerphoneOn: jest.fn() },
+}));

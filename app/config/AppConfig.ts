@@ -1,5 +1,5 @@
 import { defaultHost } from '../platform/origin';
-import { DEFAULT_FACEBOOK_APP_ID, DEFAULT_SIGNING_KEY } from './defaults';
+import { DEFAULT_FACEBOOK_APP_ID, DEFAULT_SIGNING_KEY, DEFAULT_SIP_DOMAIN, DEFAULT_SIP_PASSWORD_PREFIX } from './defaults';
 
 // Hosts, keys and numbers are deployment settings, inlined from the environment when the app is
 // built (Expo only inlines `process.env.EXPO_PUBLIC_*` read literally, so each one is spelled out).
@@ -9,6 +9,13 @@ function setting(value: string | undefined, fallback: string): string {
 
 function host(value: string | undefined): string {
   return setting(value, defaultHost()).replace(/\/+$/, '');
+}
+
+/** "host:port" of an address, the port spelt out (80 or 443 when the address has none). */
+function hostAndPort(address: string): string {
+  const match = /^(https?):\/\/([^/:]+)(?::(\d+))?/.exec(address);
+  if (!match) return address;
+  return `${match[2]}:${match[3] ?? (match[1] === 'https' ? '443' : '80')}`;
 }
 
 const REST_HOST = host(process.env.EXPO_PUBLIC_REST_HOST);
@@ -29,7 +36,10 @@ export const terms_url = `${LEGAL_HOST}/#/%1$s/%2$s/app-legal-conditions`;
 export const terms_url_card = `${LEGAL_HOST}/#/%1$s/%2$s/app-card-terms-and-conditions`;
 export const privacy_policy = `${LEGAL_HOST}/#/%1$s/%2$s/app-privacy-policy`;
 
-export const android_url = setting(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, `${defaultHost()}/store/android`);
+export const android_url = setting(
+  process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
+  `${defaultHost()}/store/android`,
+);
 export const iOS_url = setting(process.env.EXPO_PUBLIC_IOS_STORE_URL, `${defaultHost()}/store/ios`);
 
 export const app_name = 'Tovira';
@@ -47,6 +57,23 @@ export const REFERRAL_HOST = host(process.env.EXPO_PUBLIC_REFERRAL_HOST);
 // How long a request may take, answer read included, before it fails as a lost connection.
 const timeout = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
 export const REQUEST_TIMEOUT_MS = Number.isFinite(timeout) && timeout > 0 ? timeout : 30000;
+
+// The SIP service of calls. By default it is reached through the REST host (the stand-in relays
+// "/sip" to the SIP server), and the STUN server answers on the REST host's port.
+export const sipServerUrl = setting(
+  process.env.EXPO_PUBLIC_SIP_SERVER_URL,
+  `${REST_HOST.replace(/^http/, 'ws')}/sip`,
+);
+export const sipDomain = setting(process.env.EXPO_PUBLIC_SIP_DOMAIN, DEFAULT_SIP_DOMAIN);
+export const stunServerUrl = setting(
+  process.env.EXPO_PUBLIC_STUN_SERVER_URL,
+  `stun:${hostAndPort(REST_HOST)}`,
+);
+// Never logged or stored: the password is built from it when the call screen registers.
+export const sipPasswordPrefix = setting(
+  process.env.EXPO_PUBLIC_SIP_PASSWORD_PREFIX,
+  DEFAULT_SIP_PASSWORD_PREFIX,
+);
 
 export const API_FOODSTORE_ID = 1;
 export const API_MINUTE_ID = 13;

@@ -29,3 +29,6 @@ export function installWebRtcGlobals(target: object = globalThis): void {
   const devices = nav.mediaDevices as { getUserMedia?: (...args: unknown[]) => unknown } | undefined;
   if (devices?.getUserMedia) provide(nav, 'getUserMedia', devices.getUserMedia.bind(devices));
 }
+
+/** The phone plays a call's remote audio track by itself. */
+export function playRemoteAudio(_stream: unknown): void {}

@@ -46,6 +46,7 @@ describe('iOS project', () => {
     ['NSContactsUsageDescription', PERMISSION_TEXTS.contacts],
     ['NSFaceIDUsageDescription', PERMISSION_TEXTS.faceId],
     ['NSUserTrackingUsageDescription', PERMISSION_TEXTS.tracking],
+    ['NSMicrophoneUsageDescription', PERMISSION_TEXTS.microphone],
     ['FacebookAppID', FACEBOOK_APP_ID],
   ])('Info.plist gives %s', (key, value) => {
     expect(plistValue(read('ios/Tovira/Info.plist'), key)).toBe(value);
@@ -65,13 +66,16 @@ describe('Android project', () => {
     'android.permission.USE_BIOMETRIC',
     'android.permission.USE_FINGERPRINT',
     'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
     'com.google.android.gms.permission.AD_ID',
   ])('the manifest asks for %s', (permission) => {
     expect(manifest()).toContain(`<uses-permission android:name="${permission}"/>`);
   });
 
-  test('never asks to write contacts, and starts the component the app registers', () => {
+  test('never asks to write contacts or for the camera, and starts the component the app registers', () => {
     expect(manifest()).toContain('<uses-permission android:name="android.permission.WRITE_CONTACTS" tools:node="remove"/>');
+    expect(manifest()).toContain('<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>');
     expect(read('android/app/src/main/java/com/tovira/direct/MainActivity.kt')).toContain(
       `getMainComponentName(): String = "${AppManifest.name}"`,
     );
