@@ -8,6 +8,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { createReference } from '../server/data/reference';
 import { anyRequest, networkControl, type Fault, type NetworkControl } from '../server/testing/networkControl';
 import { startStandInForApp, type StandIn } from '../server/testing/standIn';
+import type { TextKey } from '@/i18n/TranslationService';
 
 // Test support: the whole app on the real navigator and store, talking to the stand-in server in
 // this process, with the phone's alerts, dropdown alerts and biometric prompt recorded. A test file
@@ -28,7 +29,7 @@ export interface StandInApp {
   NotificationService: typeof import('@/services/NotificationService').NotificationService;
   navigationRef: typeof import('@/navigation/NavigationService').navigationRef;
   /** The app's text for a key, in the language in force. */
-  t(key: string): string;
+  t(key: TextKey): string;
   /** Dropdown alert messages, oldest first. */
   alerts: string[];
   /** Native alerts, as opened. */

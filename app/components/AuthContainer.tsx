@@ -3,15 +3,16 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TranslationService } from '../i18n/TranslationService';
+import { t } from '../i18n/TranslationService';
 import { NavigationService } from '../navigation/NavigationService';
+import type { RouteName } from '../navigation/types';
 import { colors, Images } from '../theme';
 
 interface Props {
   /** A route name: a back arrow at the top left opens it. */
-  backButton?: string;
+  backButton?: RouteName;
   /** A route name: a skip link at the top right opens it. */
-  forwardButton?: string;
+  forwardButton?: RouteName;
   children?: ReactNode;
 }
 
@@ -34,7 +35,7 @@ export function AuthContainer({ backButton, forwardButton, children }: Props) {
           {hasForward ? (
             <Pressable accessibilityRole="button" testID="auth-forward" style={styles.forward} onPress={() => NavigationService.navigate(forwardButton)}>
               <Text allowFontScaling={false} style={styles.skip}>
-                {` ${TranslationService.translate('reference_number_skip')} `}
+                {` ${t('reference_number_skip')} `}
               </Text>
               <FontAwesome name="long-arrow-right" size={24} color={colors.white} />
             </Pressable>

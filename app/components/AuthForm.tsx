@@ -13,14 +13,15 @@ import { AuthContainer } from './AuthContainer';
 import { Button } from './Button';
 import { LoadingIndicator } from './LoadingIndicator';
 import { WhatsAppButton } from './WhatsAppButton';
-import { TranslationService } from '../i18n/TranslationService';
+import { t } from '../i18n/TranslationService';
+import type { RouteName } from '../navigation/types';
 import { colors, s } from '../theme';
 
 interface Props {
   /** As on AuthContainer: the route the back arrow opens. */
-  backButton?: string;
+  backButton?: RouteName;
   /** As on AuthContainer: the route the skip link opens. */
-  forwardButton?: string;
+  forwardButton?: RouteName;
   contentStyle: StyleProp<ViewStyle>;
   /** How far the form stays above the iOS keyboard. */
   keyboardOffset?: number;
@@ -81,7 +82,7 @@ export function AcceptButton({
   return (
     <Button onPress={onPress} style={[s.mt30, s.center, styles.accept, style]}>
       <Text style={[s.white, s.fs16, s.bold, uppercase ? styles.caps : null]}>
-        {TranslationService.translate('register_accept')}
+        {t('register_accept')}
       </Text>
     </Button>
   );

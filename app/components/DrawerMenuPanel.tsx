@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { TranslationService } from '../i18n/TranslationService';
+import { t } from '../i18n/TranslationService';
 import { walletBalance } from '../navigation/walletBalance';
 import { device } from '../platform/device';
 import { AccountService } from '../services/AccountService';
@@ -20,12 +20,12 @@ export function DrawerMenuPanel({ children }: { children?: ReactNode }) {
       <View style={styles.greeting}>
         {name !== '' ? (
           <Text allowFontScaling={false} style={styles.name}>
-            <Text style={s.italic}>{TranslationService.translate('hello')}</Text>
+            <Text style={s.italic}>{t('hello')}</Text>
             {name}
           </Text>
         ) : (
           <Text allowFontScaling={false} style={styles.placeholder}>
-            {TranslationService.translate('menu_header_username_placeholder')}
+            {t('menu_header_username_placeholder')}
           </Text>
         )}
         <Text allowFontScaling={false} style={styles.mobile}>
@@ -44,7 +44,7 @@ export function DrawerMenuPanel({ children }: { children?: ReactNode }) {
       <Pressable accessibilityRole="button" style={styles.logout} onPress={AccountService.logout}>
         <Image source={Images.w_salir} style={s.menuImage} />
         <Text allowFontScaling={false} style={styles.logoutText}>
-          {TranslationService.translate('menu_section_logout')}
+          {t('menu_section_logout')}
         </Text>
       </Pressable>
       <View style={styles.footer}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Modal as RNModal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TranslationService } from '../i18n/TranslationService';
+import { t } from '../i18n/TranslationService';
 import { colors, Images } from '../theme';
 
 interface Props {
@@ -20,7 +20,7 @@ interface Props {
  * outside the card nor the hardware back button closes it.
  */
 export function Modal({ isVisible, children, showIconWallet, onCancel, cancelLabel, onConfirm, onConfirmFull, okLabel }: Props) {
-  const ok = okLabel ?? TranslationService.translate('OK');
+  const ok = okLabel ?? t('OK');
   return (
     <RNModal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
@@ -30,7 +30,7 @@ export function Modal({ isVisible, children, showIconWallet, onCancel, cancelLab
           <View style={styles.buttons}>
             {onCancel ? (
               <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.half, styles.cancel]}>
-                <Text style={styles.cancelLabel}>{cancelLabel ?? TranslationService.translate('CANCEL')}</Text>
+                <Text style={styles.cancelLabel}>{cancelLabel ?? t('CANCEL')}</Text>
               </Pressable>
             ) : null}
             {onConfirm ? (

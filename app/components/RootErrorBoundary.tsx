@@ -1,7 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TranslationService } from '@/i18n/TranslationService';
+import { t, type TextKey } from '@/i18n/TranslationService';
 import { dispatch, removePersistedState, RESET } from '@/store';
 import { colors, s } from '@/theme';
 
@@ -16,10 +16,10 @@ interface State {
 }
 
 // The translation service may be what failed: the English text stands in.
-function text(key: string, fallback: string): string {
+function text(key: TextKey, fallback: string): string {
   try {
-    const value = TranslationService.translate(key);
-    return typeof value === 'string' && value !== '' ? value : fallback;
+    const value = t(key);
+    return value !== '' ? value : fallback;
   } catch {
     return fallback;
   }

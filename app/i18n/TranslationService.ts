@@ -2,7 +2,7 @@ import { I18nManager } from 'react-native';
 
 import { REFERRAL_HOST, SUPPORT_EMAIL } from '../config/AppConfig';
 import { findBestLanguageTag } from '../platform/locale';
-import { translationsEn } from './translationsEn';
+import { translationsEn, type TranslationKey } from './translationsEn';
 import { translationsEs } from './translationsEs';
 import { translationsFr } from './translationsFr';
 
@@ -11,6 +11,12 @@ export const SUPPORTED_LANGUAGES = ['es', 'en', 'fr'] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 
 type TranslationValue = string | readonly string[];
+
+export type { TranslationKey };
+/** The keys whose English value is a text (the others hold lists, read with `translate`). */
+export type TextKey = {
+  [K in TranslationKey]: (typeof translationsEn)[K] extends string ? K : never;
+}[TranslationKey];
 type Table = Readonly<Record<string, TranslationValue>>;
 
 const TABLES: Readonly<Record<LanguageCode, Table>> = {
@@ -55,7 +61,7 @@ export class TranslationService {
    * The key's text, or its list of texts (the same stored list on every call until the next set-up), or ''
    * when the loaded table lacks the key. Ask for a list with `translate<readonly string[]>('faq_questions')`.
    */
-  static translate<T extends TranslationValue = string>(key: string): T {
+  static translate<T extends TranslationValue = string>(key: TranslationKey): T {
     const memory = TranslationService.memory;
     let value = memory.get(key);
     if (value === undefined) {
@@ -99,6 +105,12 @@ export class TranslationService {
     TranslationService.loaded = TABLES[code];
     TranslationService.activeCode = code;
   }
+}
+
+/** The key's text in the active language; '' when the loaded table lacks it. */
+export function t(key: TextKey): string {
+  const value = TranslationService.translate(key);
+  return typeof value === 'string' ? value : '';
 }
 
 // All three languages are written left to right, so in practice this keeps the app left to right.

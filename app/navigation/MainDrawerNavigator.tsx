@@ -12,7 +12,7 @@ import { useCallback, type ComponentProps, type ComponentType } from 'react';
 import { BackHandler, Image, StyleSheet } from 'react-native';
 
 import { DrawerMenuPanel } from '../components/DrawerMenuPanel';
-import { TranslationService } from '../i18n/TranslationService';
+import { t, TranslationService, type TextKey } from '../i18n/TranslationService';
 import { colors, Images, s, type ImageName } from '../theme';
 import { navigationRef } from './navigationRef';
 import { drawerRules } from './navigationRules';
@@ -54,7 +54,7 @@ export function getDrawerNavigationOptions({ title, drawerIcon }: { title: strin
   };
 }
 
-type Label = { key: string } | { text: string };
+type Label = { key: TextKey } | { text: string };
 
 const ENTRIES: { name: keyof MainDrawerParamList; label: Label; icon: DrawerIcon; stack: ComponentType<object> }[] = [
   { name: 'HomeMenu', label: { text: 'Home' }, icon: { image: 'w_home' }, stack: HomeStack },
@@ -69,7 +69,7 @@ const ENTRIES: { name: keyof MainDrawerParamList; label: Label; icon: DrawerIcon
   { name: 'SupportMenu', label: { key: 'support' }, icon: { glyph: 'support-agent' }, stack: SupportStack },
 ];
 
-const labelOf = (label: Label) => ('key' in label ? TranslationService.translate(label.key) : label.text);
+const labelOf = (label: Label) => ('key' in label ? t(label.key) : label.text);
 
 function DrawerContent(props: DrawerContentComponentProps) {
   return (

@@ -2,10 +2,11 @@ import { CommonActions } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
 import { resolveRouteName } from './navigationRules';
+import type { RouteArgs, RouteName } from './types';
 
 export { navigationRef };
 
-type Params = Record<string, unknown> | undefined;
+type Params = object | undefined;
 
 /** The navigator that takes `name` from the screen in front, or undefined when none mounted holds it. */
 function navigatorFor(name: string): string | undefined {
@@ -18,9 +19,10 @@ function navigatorFor(name: string): string | undefined {
  * back to: the stacks outside the drawer tree (the sign-in stack) follow the same rule.
  */
 function popping(params: Params): Params {
-  if (!params || typeof params.screen !== 'string') return params;
-  const inner = params.params as Params;
-  return { ...params, pop: params.pop ?? true, ...(inner ? { params: popping(inner) } : {}) };
+  const nested = params as { screen?: unknown; params?: Params; pop?: boolean } | undefined;
+  if (!nested || typeof nested.screen !== 'string') return params;
+  const inner = nested.params;
+  return { ...nested, pop: nested.pop ?? true, ...(inner ? { params: popping(inner) } : {}) };
 }
 
 /**
@@ -28,7 +30,7 @@ function popping(params: Params): Params {
  * is not ready. A bare route name reaches the nearest navigator that holds it, nested or not.
  */
 export class NavigationService {
-  static navigate(name: string, params?: Params): void {
+  static navigate<N extends RouteName>(...[name, params]: RouteArgs<N>): void {
     if (!navigationRef.isReady()) return;
     const target = navigatorFor(name);
     if (target === undefined) return;
@@ -36,7 +38,7 @@ export class NavigationService {
   }
 
   /** The stack that holds `name` keeps only that route, with `params`, and comes to the front. */
-  static reset(name: string, params?: Params): void {
+  static reset<N extends RouteName>(...[name, params]: RouteArgs<N>): void {
     if (!navigationRef.isReady()) return;
     const target = navigatorFor(name);
     if (target === undefined) return;
@@ -44,7 +46,8 @@ export class NavigationService {
     // A reset stack gets a new key. Opening the route it now shows changes nothing in it but
     // brings it to the front.
     const reset = navigatorFor(name);
-    if (reset !== undefined) navigationRef.dispatch({ ...CommonActions.navigate(name, params), target: reset });
+    if (reset !== undefined)
+      navigationRef.dispatch({ ...CommonActions.navigate(name, params), target: reset });
   }
 
   static goBack(): void {

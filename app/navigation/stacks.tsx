@@ -1,10 +1,11 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useContext, type ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { API_CONSTRUCTION_ID, API_FOODSTORE_ID, API_RAM_ID } from '../config/AppConfig';
-import { TranslationService } from '../i18n/TranslationService';
+import { t, type TextKey } from '../i18n/TranslationService';
 import { RegisterSettingsScreen } from '../screens/account/registration/RegisterSettingsScreen';
 import { CountryHomeScreen } from '../screens/account/country/CountryHomeScreen';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
@@ -12,40 +13,76 @@ import { Images } from '../theme';
 import { stackRules } from './navigationRules';
 import { RouteNameScreen } from './RouteNameScreen';
 import { getStackHeaderOptions } from './stackHeader';
+import type {
+  AfricaRechargeStackParamList,
+  CallAfricaStackParamList,
+  ControlStackParamList,
+  ElectricityStackParamList,
+  FaqsStackParamList,
+  GiftCardStackParamList,
+  HomeStackParamList,
+  InternationalRechargeStackParamList,
+  MgmStackParamList,
+  MoneyTransferConfirmationStackParamList,
+  MoneyTransferStackParamList,
+  MyOrdersStackParamList,
+  NationalRechargeStackParamList,
+  OrderConfirmationStackParamList,
+  ProfileStackParamList,
+  RedeemPinStackParamList,
+  StoreStackParamList,
+  SupportStackParamList,
+  WalletStackParamList,
+} from './types';
 
 // Every stack of the drawer tree, route by route in order, with each route's header title and left
 // button. A screen not built yet shows its route name.
 
 /** A translation key (translated each time the header is drawn), a fixed text, the logo, or nothing. */
-type RouteTitle = { key: string } | { text: string } | 'logo' | 'empty';
+type RouteTitle = { key: TextKey } | { text: string } | 'logo' | 'empty';
 /** toggle: the drawer toggle; home: the back-to-Home arrow; back: the stack's own back arrow. */
 type Left = 'toggle' | 'home' | 'back';
 
-type Row =
+type Row<N extends string = string> =
   | {
-      name: string;
+      name: N;
       title: RouteTitle;
       left: Left;
       component: ComponentType<object>;
-      initialParams?: Record<string, unknown>;
+      initialParams?: object;
     }
   // A route that draws no header of its own: a nested stack, or a screen with its own layout.
-  | { name: string; headerless: ComponentType<object> };
+  | { name: N; headerless: ComponentType<object> };
 
-const key = (k: string): RouteTitle => ({ key: k });
+const key = (k: TextKey): RouteTitle => ({ key: k });
 const fixed = (text: string): RouteTitle => ({ text });
 
-function screen(
-  name: string,
+function screen<N extends string>(
+  name: N,
   title: RouteTitle,
   left: Left,
-  extra: { component?: ComponentType<object>; initialParams?: Record<string, unknown> } = {},
-): Row {
-  return { name, title, left, component: extra.component ?? RouteNameScreen, initialParams: extra.initialParams };
+  extra: { component?: ComponentType<object>; initialParams?: object } = {},
+): Row<N> {
+  return {
+    name,
+    title,
+    left,
+    component: extra.component ?? RouteNameScreen,
+    initialParams: extra.initialParams,
+  };
 }
 
-const nested = (name: string, stack: ComponentType<object>): Row => ({ name, headerless: stack });
-const headerless = (name: string, component: ComponentType<object> = RouteNameScreen): Row => ({ name, headerless: component });
+const nested = <N extends string>(name: N, stack: ComponentType<object>): Row<N> => ({
+  name,
+  headerless: stack,
+});
+const headerless = <N extends string>(
+  name: N,
+  component: ComponentType<object> = RouteNameScreen,
+): Row<N> => ({
+  name,
+  headerless: component,
+});
 
 function LogoTitle() {
   return <Image testID="header-logo" source={Images.logo_tagline} style={styles.logo} resizeMode="contain" />;
@@ -54,20 +91,31 @@ function LogoTitle() {
 function titleOf(title: RouteTitle): string | (() => React.ReactElement) {
   if (title === 'logo') return LogoTitle;
   if (title === 'empty') return '';
-  return 'key' in title ? TranslationService.translate(title.key) : title.text;
+  return 'key' in title ? t(title.key) : title.text;
 }
 
 const Stack = createStackNavigator();
 
-/** A stack navigator of the given rows; every place that renders it gets an instance of its own. */
-function createAppStack(displayName: string, rows: Row[]): ComponentType<object> {
+/**
+ * A stack navigator of the given rows, each a route of the param list `L`; every place that
+ * renders it gets an instance of its own.
+ */
+function createAppStack<L extends ParamListBase>(
+  displayName: string,
+  rows: Row<keyof L & string>[],
+): ComponentType<object> {
   function AppStack() {
     const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
     return (
       <Stack.Navigator UNSTABLE_router={stackRules}>
         {rows.map((row) =>
           'headerless' in row ? (
-            <Stack.Screen key={row.name} name={row.name} component={row.headerless} options={{ headerShown: false }} />
+            <Stack.Screen
+              key={row.name}
+              name={row.name}
+              component={row.headerless}
+              options={{ headerShown: false }}
+            />
           ) : (
             <Stack.Screen
               key={row.name}
@@ -93,25 +141,31 @@ function createAppStack(displayName: string, rows: Row[]): ComponentType<object>
   return AppStack;
 }
 
-export const OrderConfirmationStack = createAppStack('OrderConfirmationStack', [
-  screen('orderConfirmation', key('order_confirmation'), 'back'),
-  screen('OnBoardingProcess', key('order_confirmation'), 'back'),
-  screen('paymentType', key('payment_type'), 'back'),
-  screen('TermsAndConditions', key('payment_type_terms'), 'back'),
-  screen('payment', key('payment_title'), 'home'),
-  screen('thankyou', key('thank_you'), 'home'),
-]);
+export const OrderConfirmationStack = createAppStack<OrderConfirmationStackParamList>(
+  'OrderConfirmationStack',
+  [
+    screen('orderConfirmation', key('order_confirmation'), 'back'),
+    screen('OnBoardingProcess', key('order_confirmation'), 'back'),
+    screen('paymentType', key('payment_type'), 'back'),
+    screen('TermsAndConditions', key('payment_type_terms'), 'back'),
+    screen('payment', key('payment_title'), 'home'),
+    screen('thankyou', key('thank_you'), 'home'),
+  ],
+);
 
-export const MoneyTransferConfirmationStack = createAppStack('MoneyTransferConfirmationStack', [
-  screen('MTConfirmation', key('sending_money_title'), 'back'),
-  screen('OnBoardingProcess', key('sending_money_title'), 'back'),
-  screen('paymentType', key('payment_type'), 'back'),
-  screen('TermsAndConditions', key('payment_type_terms'), 'back'),
-  screen('payment', key('payment_title'), 'home'),
-  screen('thankyou', key('thank_you'), 'home'),
-]);
+export const MoneyTransferConfirmationStack = createAppStack<MoneyTransferConfirmationStackParamList>(
+  'MoneyTransferConfirmationStack',
+  [
+    screen('MTConfirmation', key('sending_money_title'), 'back'),
+    screen('OnBoardingProcess', key('sending_money_title'), 'back'),
+    screen('paymentType', key('payment_type'), 'back'),
+    screen('TermsAndConditions', key('payment_type_terms'), 'back'),
+    screen('payment', key('payment_title'), 'home'),
+    screen('thankyou', key('thank_you'), 'home'),
+  ],
+);
 
-export const CallAfricaStack = createAppStack('CallAfricaStack', [
+export const CallAfricaStack = createAppStack<CallAfricaStackParamList>('CallAfricaStack', [
   screen('CallAfrica', key('call_africa'), 'home'),
   screen('rechargeminutes', key('recharge_minutes'), 'back'),
   screen('callhistory', key('call_history'), 'back'),
@@ -120,13 +174,13 @@ export const CallAfricaStack = createAppStack('CallAfricaStack', [
   nested('orderConfirmationS', OrderConfirmationStack),
 ]);
 
-export const MoneyTransferStack = createAppStack('MoneyTransferStack', [
+export const MoneyTransferStack = createAppStack<MoneyTransferStackParamList>('MoneyTransferStack', [
   screen('MoneyTransfer', key('sending_money_title'), 'home'),
   screen('ProvidersList', key('sending_money_title'), 'back'),
   nested('MTConfirmationProcess', MoneyTransferConfirmationStack),
 ]);
 
-export const NationalRechargeStack = createAppStack('NationalRechargeStack', [
+export const NationalRechargeStack = createAppStack<NationalRechargeStackParamList>('NationalRechargeStack', [
   screen('rechargeMyPhone', key('recharge_phone'), 'home'),
   screen('rechargeMyPhoneProduct', key('recharge_phone_products'), 'back'),
   screen('nationalOrderConfirmation', key('order_confirmation'), 'back'),
@@ -137,29 +191,32 @@ export const NationalRechargeStack = createAppStack('NationalRechargeStack', [
   screen('nationalThankYou', key('thank_you'), 'home'),
 ]);
 
-export const AfricaRechargeStack = createAppStack('AfricaRechargeStack', [
+export const AfricaRechargeStack = createAppStack<AfricaRechargeStackParamList>('AfricaRechargeStack', [
   screen('rechargePhoneAfrica', 'empty', 'home'),
   nested('orderConfirmationS', OrderConfirmationStack),
 ]);
 
-export const InternationalRechargeStack = createAppStack('InternationalRechargeStack', [
-  screen('rechargePhoneInternational', 'empty', 'home'),
-  nested('orderConfirmationS', OrderConfirmationStack),
-]);
+export const InternationalRechargeStack = createAppStack<InternationalRechargeStackParamList>(
+  'InternationalRechargeStack',
+  [
+    screen('rechargePhoneInternational', 'empty', 'home'),
+    nested('orderConfirmationS', OrderConfirmationStack),
+  ],
+);
 
-export const ElectricityStack = createAppStack('ElectricityStack', [
+export const ElectricityStack = createAppStack<ElectricityStackParamList>('ElectricityStack', [
   screen('electricity', 'empty', 'home'),
   nested('orderConfirmationS', OrderConfirmationStack),
 ]);
 
-export const GiftCardStack = createAppStack('GiftCardStack', [
+export const GiftCardStack = createAppStack<GiftCardStackParamList>('GiftCardStack', [
   screen('GiftCard', 'empty', 'home'),
   nested('orderConfirmationS', OrderConfirmationStack),
 ]);
 
 function storeStack(displayName: string, sector: number) {
-  return createAppStack(displayName, [
-    screen('store', 'empty', 'home', { initialParams: { sector } }),
+  return createAppStack<StoreStackParamList>(displayName, [
+    screen('store', 'empty', 'home', { initialParams: { sector } satisfies StoreStackParamList['store'] }),
     screen('storeproducts', fixed('Products'), 'back'),
     nested('orderConfirmationS', OrderConfirmationStack),
   ]);
@@ -169,7 +226,7 @@ export const FoodStoreStack = storeStack('FoodStoreStack', API_FOODSTORE_ID);
 export const RamStoreStack = storeStack('RamStoreStack', API_RAM_ID);
 export const ConstructionStoreStack = storeStack('ConstructionStoreStack', API_CONSTRUCTION_ID);
 
-export const HomeStack = createAppStack('HomeStack', [
+export const HomeStack = createAppStack<HomeStackParamList>('HomeStack', [
   screen('home', 'logo', 'toggle'),
   screen('homeContactsFilter', key('contacts_title'), 'back'),
   screen('homeDashboard', fixed('tovira'), 'toggle'),
@@ -187,7 +244,7 @@ export const HomeStack = createAppStack('HomeStack', [
   nested('rechargePhoneInternationalHome', InternationalRechargeStack),
 ]);
 
-export const MyOrdersStack = createAppStack('MyOrdersStack', [
+export const MyOrdersStack = createAppStack<MyOrdersStackParamList>('MyOrdersStack', [
   screen('myOrders', key('my_orders'), 'home'),
   nested('orderConfirmationS', OrderConfirmationStack),
   nested('MTConfirmationProcess', MoneyTransferConfirmationStack),
@@ -197,7 +254,7 @@ export const MyOrdersStack = createAppStack('MyOrdersStack', [
   screen('nationalThankYou', key('thank_you'), 'home'),
 ]);
 
-export const WalletStack = createAppStack('WalletStack', [
+export const WalletStack = createAppStack<WalletStackParamList>('WalletStack', [
   screen('wallet', key('settings_my_wallet'), 'home'),
   screen('OnBoardingProcess', key('order_confirmation'), 'back'),
   screen('walletPaymentType', key('payment_type'), 'back'),
@@ -206,20 +263,28 @@ export const WalletStack = createAppStack('WalletStack', [
   screen('walletRechargeThankYou', key('thank_you'), 'home'),
 ]);
 
-export const ProfileStack = createAppStack('ProfileStack', [
+export const ProfileStack = createAppStack<ProfileStackParamList>('ProfileStack', [
   screen('profile', key('settings_profile'), 'home', { component: ProfileScreen }),
   headerless('registerSettings', RegisterSettingsScreen),
 ]);
 
-export const RedeemPinStack = createAppStack('RedeemPinStack', [
+export const RedeemPinStack = createAppStack<RedeemPinStackParamList>('RedeemPinStack', [
   screen('redeemPin', key('redeem_pin'), 'home'),
   headerless('registerSettings', RegisterSettingsScreen),
 ]);
 
-export const MgmStack = createAppStack('MgmStack', [screen('mgm', key('share_invite'), 'home')]);
-export const ControlStack = createAppStack('ControlStack', [screen('control', fixed('Control'), 'home')]);
-export const FaqsStack = createAppStack('FaqsStack', [screen('faqs', fixed('FAQS'), 'home')]);
-export const SupportStack = createAppStack('SupportStack', [screen('support', key('support'), 'home')]);
+export const MgmStack = createAppStack<MgmStackParamList>('MgmStack', [
+  screen('mgm', key('share_invite'), 'home'),
+]);
+export const ControlStack = createAppStack<ControlStackParamList>('ControlStack', [
+  screen('control', fixed('Control'), 'home'),
+]);
+export const FaqsStack = createAppStack<FaqsStackParamList>('FaqsStack', [
+  screen('faqs', fixed('FAQS'), 'home'),
+]);
+export const SupportStack = createAppStack<SupportStackParamList>('SupportStack', [
+  screen('support', key('support'), 'home'),
+]);
 
 const styles = StyleSheet.create({
   logo: { width: 100, height: 48, marginTop: 30 },

@@ -18,7 +18,7 @@ import {
 } from './http/DeviceIdentity';
 import { getAuthToken, logout, markPasswordSignIn } from './http/session';
 import { TransactionService } from './TransactionService';
-import { TranslationService } from '../i18n/TranslationService';
+import { t } from '../i18n/TranslationService';
 
 export interface WalletMovement {
   concept: string;
@@ -52,7 +52,7 @@ function remember(key: string, value: string): void {
  */
 function openSession({ response, data }: OkCallbackArgs): Buyer {
   if (!fits(buyerSchema, data)) {
-    const message = TranslationService.translate('api_generic_error');
+    const message = t('api_generic_error');
     throw new Error(typeof message === 'string' ? message : '');
   }
   const buyer = data as Buyer;

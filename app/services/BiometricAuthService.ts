@@ -1,5 +1,5 @@
 import { createSingleFlight } from '../hooks/useSingleFlight';
-import { TranslationService } from '../i18n/TranslationService';
+import { t } from '../i18n/TranslationService';
 import { biometrics, type BiometricSensor } from '../platform/biometrics';
 import { AccountService } from './AccountService';
 import { showFailure } from './http/failureAlert';
@@ -13,7 +13,7 @@ export const NEXT_STEP_DELAY_MS = 100;
 const signingIn = createSingleFlight();
 
 function prompt(): string {
-  return TranslationService.translate('biometrics_login');
+  return t('biometrics_login');
 }
 
 /**
@@ -62,7 +62,7 @@ export class BiometricAuthService {
       } catch (failure) {
         // A refusal comes without a value: the stored password is no longer the account's.
         if (failure === undefined)
-          NotificationService.dropdownError(TranslationService.translate('login_password_forgot_nouser'));
+          NotificationService.dropdownError(t('login_password_forgot_nouser'));
         else showFailure(failure);
         return;
       }

@@ -1,6 +1,6 @@
 import { getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
 
-import { TranslationService } from '../i18n/TranslationService';
+import { t } from '../i18n/TranslationService';
 import { contacts, type AddressBookEntry } from '../platform/contacts';
 import { device } from '../platform/device';
 import { dispatch, UPDATE_APP_DATA } from '../store';
@@ -13,13 +13,8 @@ const PERMISSION_TEXT = 'dashboard_contact_permission_error';
 // Fixed lines (and premium, toll-free and the like) cannot be topped up; untyped numbers may be mobiles.
 const ACCEPTED_TYPES = new Set<string | undefined>(['MOBILE', 'FIXED_LINE_OR_MOBILE', undefined]);
 
-function text(key: string): string {
-  const value = TranslationService.translate(key);
-  return typeof value === 'string' ? value : '';
-}
-
 function permissionNotice(): void {
-  NotificationService.dropdownInfo(text(PERMISSION_TEXT));
+  NotificationService.dropdownInfo(t(PERMISSION_TEXT));
 }
 
 /**
@@ -90,9 +85,9 @@ export class ContactsService {
   /** Every address-book entry, after the permission; undefined when there is nothing to read. */
   static async getContactList(): Promise<AddressBookEntry[] | undefined> {
     const rationale = {
-      title: text('contacts_title'),
-      message: text(PERMISSION_TEXT),
-      buttonPositive: text('OK'),
+      title: t('contacts_title'),
+      message: t(PERMISSION_TEXT),
+      buttonPositive: t('OK'),
     };
     if (device.os() === 'android') {
       if ((await contacts.requestPermission(rationale)) !== 'granted') {

@@ -1,5 +1,5 @@
 import { android_url, iOS_url } from '../config/AppConfig';
-import { TranslationService } from '../i18n/TranslationService';
+import { t } from '../i18n/TranslationService';
 import { showAlert } from '../platform/alert';
 import { device } from '../platform/device';
 import { openExternal } from '../platform/linking';
@@ -26,10 +26,6 @@ const DEFAULT_COUNTRY = {
   name: 'Gambia',
   currency: { acronym: 'GMD', id: 'GMD', symbol: '' },
 } as unknown as Country;
-
-function t(key: string): string {
-  return TranslationService.translate(key);
-}
 
 function ignore(): void {
   // Started without waiting: its failure does not concern the sign-in.

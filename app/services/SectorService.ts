@@ -13,7 +13,7 @@ import {
   API_ONDEMAND_ID,
   API_RAM_ID,
 } from '../config/AppConfig';
-import { TranslationService } from '../i18n/TranslationService';
+import { t, type TextKey } from '../i18n/TranslationService';
 import { getState } from '../store';
 import type { Sector } from '../store/types';
 import { ApiClient, pathValue } from './http/ApiClient';
@@ -55,7 +55,7 @@ interface SectorEntry {
   type: SectorTypeEnum;
   order: number;
   /** Translation key of the display name. */
-  nameKey: string;
+  nameKey: TextKey;
   orderType?: OrderTypeEnum;
 }
 
@@ -147,11 +147,6 @@ const DEFAULT_TYPE = SectorTypeEnum.CONSTRUCTION;
 const DEFAULT_ORDER = 999;
 const DEFAULT_NAME = 'store';
 
-function text(key: string): string {
-  const value = TranslationService.translate(key);
-  return typeof value === 'string' ? value : '';
-}
-
 /** The sectors the server offers in a country, and the app's vocabulary for sectors. */
 export class SectorService {
   static get(countryId: string): Promise<Sector[]> {
@@ -173,9 +168,9 @@ export class SectorService {
     if (!entry) return DEFAULT_NAME;
     if (sectorId === API_MINUTE_ID) {
       const destination = getState().session.data?.buyerData?.beneficiaryCountry;
-      return `${text(entry.nameKey)} ${destination?.name ?? ''}`;
+      return `${t(entry.nameKey)} ${destination?.name ?? ''}`;
     }
-    return text(entry.nameKey);
+    return t(entry.nameKey);
   }
 
   /** The sector id of an order type text (exact, case included), or undefined. */

@@ -143,3 +143,13 @@ export function go(action: () => void): void {
 export function openDrawer(): void {
   go(() => frontScreen().dispatch(DrawerActions.openDrawer()));
 }
+
+/**
+ * The navigation service without its route types: the tree's rules hold for any name and params,
+ * a misspelt name or missing params included, and the tests say so.
+ */
+export type AnyRouteNavigation = {
+  navigate(name: string, params?: object): void;
+  reset(name: string, params?: object): void;
+  goBack(): void;
+};

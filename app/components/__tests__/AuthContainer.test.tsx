@@ -3,16 +3,20 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { probeViews } from '@test/navigator/ProbeScreen';
-import { focusedPath, go, renderMain, stackAround } from '@test/navigator/mainTree';
-import { NavigationService } from '@/navigation/NavigationService';
+import { focusedPath, go, renderMain, stackAround, type AnyRouteNavigation } from '@test/navigator/mainTree';
+import { NavigationService as TypedNavigation } from '@/navigation/NavigationService';
+import type { RouteName } from '@/navigation/types';
 import { AuthContainer } from '../AuthContainer';
+
+const NavigationService = TypedNavigation as unknown as AnyRouteNavigation;
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
 
 function renderFrame(props: { backButton?: string; forwardButton?: string }) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AuthContainer {...props}>
+      {/* Any text: the layout's rules hold for a name it does not know, or an empty one. */}
+      <AuthContainer {...(props as { backButton?: RouteName; forwardButton?: RouteName })}>
         <Text>fields</Text>
       </AuthContainer>
     </SafeAreaProvider>,

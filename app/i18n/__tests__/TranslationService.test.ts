@@ -1,10 +1,13 @@
 import { I18nManager } from 'react-native';
 
 import { findBestLanguageTag, type LanguageMatch } from '@/platform/locale';
-import { TranslationService } from '../TranslationService';
+import { t, TranslationService, type TranslationKey } from '../TranslationService';
 import { translationsEn } from '../translationsEn';
 import { translationsEs } from '../translationsEs';
 import { translationsFr } from '../translationsFr';
+
+// Keys the tables' type does not hold: what the service answers for them at run time is tested.
+const translateAny = (key: string): string => TranslationService.translate(key as TranslationKey);
 
 jest.mock('@/platform/locale', () => ({
   findBestLanguageTag: jest.fn(() => null),
@@ -112,25 +115,25 @@ describe('lookup', () => {
   });
 
   test('a key no table holds gives an empty text', () => {
-    expect(TranslationService.translate('error_code_7')).toBe('');
-    expect(TranslationService.translate('order_status_19')).toBe('');
-    expect(TranslationService.translate('mgm_text_2')).toBe('');
+    expect(translateAny('error_code_7')).toBe('');
+    expect(translateAny('order_status_19')).toBe('');
+    expect(translateAny('mgm_text_2')).toBe('');
   });
 
   test('a missing key is remembered until the next set-up', () => {
     const table = translationsEn as unknown as Record<string, string>;
-    expect(TranslationService.translate('error_code_7')).toBe('');
+    expect(translateAny('error_code_7')).toBe('');
     table.error_code_7 = 'sneaked in';
     try {
       // The memory answers, not the table.
-      expect(TranslationService.translate('error_code_7')).toBe('');
+      expect(translateAny('error_code_7')).toBe('');
       TranslationService.forceDeviceLanguage();
-      expect(TranslationService.translate('error_code_7')).toBe('sneaked in');
+      expect(translateAny('error_code_7')).toBe('sneaked in');
     } finally {
       delete table.error_code_7;
       TranslationService.forceDeviceLanguage();
     }
-    expect(TranslationService.translate('error_code_7')).toBe('');
+    expect(translateAny('error_code_7')).toBe('');
   });
 
   test('a found text is remembered too', () => {
@@ -162,8 +165,16 @@ describe('lookup', () => {
   });
 
   test('keys are matched whole and case-sensitively', () => {
-    expect(TranslationService.translate('cancel')).toBe('');
+    expect(translateAny('cancel')).toBe('');
     expect(TranslationService.translate('CANCEL')).toBe('Cancel');
-    expect(TranslationService.translate('toString')).toBe('');
+    expect(translateAny('toString')).toBe('');
   });
+});
+
+test('t() takes only the English table’s text keys: a misspelt key or a list key does not build', () => {
+  // @ts-expect-error a misspelt key
+  expect(t('login_pasword_enter')).toBe('');
+  // @ts-expect-error a list, read with translate
+  t('faq_questions');
+  expect(t('login_password_enter')).toBe(TranslationService.translate('login_password_enter'));
 });

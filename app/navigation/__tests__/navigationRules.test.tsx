@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { NavigationService, navigationRef } from '../NavigationService';
-import { drawerState, focusedPath, frontScreen, go, isDrawerOpen, openDrawer, pressBack, renderMain, stackAround } from '@test/navigator/mainTree';
+import { NavigationService as TypedNavigation, navigationRef } from '../NavigationService';
+import { drawerState, focusedPath, frontScreen, go, isDrawerOpen, openDrawer, pressBack, renderMain, stackAround, type AnyRouteNavigation } from '@test/navigator/mainTree';
+
+const NavigationService = TypedNavigation as unknown as AnyRouteNavigation;
 
 const routesOf = (name: string) => stackAround(name)?.routes.map((r) => r.name);
 // The drawer's panel stays marked hidden under the animation mocks, open or not.

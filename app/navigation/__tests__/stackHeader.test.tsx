@@ -2,11 +2,13 @@ import { NavigationContainer, type NavigationProp, type ParamListBase, type Rout
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { TranslationService } from '@/i18n/TranslationService';
-import { NavigationService } from '../NavigationService';
+import { NavigationService as TypedNavigation } from '../NavigationService';
 import { dispatch, RESET, UPDATE_SESSION } from '@/store';
 import type { Buyer } from '@/store/types';
 import { getStackHeaderOptions } from '../stackHeader';
-import { drawerState, focusedPath, go, isDrawerOpen, openDrawer, renderMain, stackAround } from '@test/navigator/mainTree';
+import { drawerState, focusedPath, go, isDrawerOpen, openDrawer, renderMain, stackAround, type AnyRouteNavigation } from '@test/navigator/mainTree';
+
+const NavigationService = TypedNavigation as unknown as AnyRouteNavigation;
 
 const EURO = { id: 'EUR', acronym: 'EUR', symbol: '€', name: 'Euro' };
 const buyer = (wallet?: Buyer['wallet']): Buyer => ({ id: 1, name: 'Awa', mobile: '+34600000001', currency: EURO, ...(wallet ? { wallet } : {}) });

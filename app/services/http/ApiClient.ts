@@ -1,7 +1,7 @@
 import type { ZodType } from 'zod';
 
 import { API_URL, REQUEST_TIMEOUT_MS } from '@/config/AppConfig';
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { dispatch, getState, UPDATE_SESSION } from '@/store';
@@ -53,11 +53,6 @@ export interface RequestOptions<T = any> {
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
-function text(key: string): string {
-  const value = TranslationService.translate(key);
-  return typeof value === 'string' ? value : '';
-}
-
 function apiError(message: string, validateBeneficiary?: boolean): ApiError {
   const error: ApiError = new Error(message);
   if (validateBeneficiary) error.validateBeneficiary = true;
@@ -80,12 +75,12 @@ function parseJson(body: string): { value: unknown } | undefined {
 /** The server's message as plain text, or the generic text when it gives none. */
 function messageOf(body: Record<string, unknown>): string {
   const message = typeof body.message === 'string' ? plainText(body.message) : '';
-  return message !== '' ? message : text('api_generic_error');
+  return message !== '' ? message : t('api_generic_error');
 }
 
 /** What the platform fails with when no answer arrives, in the buyer's language. */
 function connectionFailure(): ApiError {
-  const failure = apiError(text('api_connection_error'));
+  const failure = apiError(t('api_connection_error'));
   connectionFailures.add(failure);
   return failure;
 }
@@ -102,13 +97,13 @@ async function bodyOf(response: Response): Promise<string> {
 /** The body's JSON; a body that is not JSON fails with the generic text. */
 function jsonOf(raw: string): unknown {
   const body = parseJson(raw);
-  if (!body) throw apiError(text('api_generic_error'));
+  if (!body) throw apiError(t('api_generic_error'));
   return body.value;
 }
 
 /** Error records keep their shape; any other JSON becomes an error with the generic text. */
 function asErrorRecord(value: unknown): ApiErrorBody | ApiError {
-  return isRecord(value) ? (value as ApiErrorBody) : apiError(text('api_generic_error'));
+  return isRecord(value) ? (value as ApiErrorBody) : apiError(t('api_generic_error'));
 }
 
 const NON_PRINTABLE = /[^\x20-\x7E]/g;
@@ -222,7 +217,7 @@ export class ApiClient {
       }
       // An unreadable refusal of a password sign-in is that sign-in's own failure.
       if (passwordSignIn) return Promise.reject(undefined);
-      const expired = text('user_expired');
+      const expired = t('user_expired');
       const failure = alerted(apiError(expired), expired);
       logout();
       throw failure;
@@ -234,7 +229,7 @@ export class ApiClient {
       if (record && address.includes(CALL_SETUP_PATH)) throw alerted(record, messageOf(record));
       if (record && record.code === 404) throw apiError(messageOf(record));
       // Not JSON (a proxy's page, say) counts as any other server error.
-      const generic = text('api_generic_error');
+      const generic = t('api_generic_error');
       throw alerted(apiError(generic), generic);
     }
 
@@ -245,7 +240,7 @@ export class ApiClient {
     if (status === 400 || status === 403) {
       const raw = await bodyOf(response);
       const body = parseJson(raw);
-      if (!body || !isRecord(body.value)) throw apiError(plainText(raw) || text('api_generic_error'));
+      if (!body || !isRecord(body.value)) throw apiError(plainText(raw) || t('api_generic_error'));
       const record = body.value as ApiErrorBody;
       switch (record.code) {
         case 203:
@@ -257,7 +252,7 @@ export class ApiClient {
         case 401:
           throw record;
         case 105:
-          throw text('wallet_recharge_max');
+          throw t('wallet_recharge_max');
         default:
           throw apiError(messageOf(record));
       }
@@ -281,11 +276,11 @@ export class ApiClient {
     }
 
     const parsed: unknown = jsonOf(await bodyOf(response));
-    throw apiError(isRecord(parsed) ? messageOf(parsed) : text('api_generic_error'));
+    throw apiError(isRecord(parsed) ? messageOf(parsed) : t('api_generic_error'));
   }
 
   private static checkShape(options: RequestOptions, data: unknown): void {
-    if (options.shape && !options.shape.safeParse(data).success) throw apiError(text('api_generic_error'));
+    if (options.shape && !options.shape.safeParse(data).success) throw apiError(t('api_generic_error'));
   }
 
   private static async send<T>(verb: Verb, options: RequestOptions<T>): Promise<T> {

@@ -1,5 +1,5 @@
 import { SERVER_SECRET } from '@/config/AppConfig';
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import { hmacSha512Hex } from '@/platform/crypto';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
@@ -72,6 +72,6 @@ export function installTokenOf(answer: unknown): string {
   const token =
     typeof answer === 'object' && answer !== null ? (answer as { token?: unknown }).token : undefined;
   if (isSendableToken(token)) return token;
-  const message = TranslationService.translate('api_generic_error');
+  const message = t('api_generic_error');
   throw new Error(typeof message === 'string' ? message : '');
 }

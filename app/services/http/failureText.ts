@@ -1,4 +1,4 @@
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 
 // Longer server messages are cut: an alert is a line or two, not a page.
 const MAX_MESSAGE_LENGTH = 200;
@@ -6,7 +6,7 @@ const MAX_MESSAGE_LENGTH = 200;
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
 
 function generic(): string {
-  const value = TranslationService.translate('api_generic_error');
+  const value = t('api_generic_error');
   return typeof value === 'string' ? value : '';
 }
 

@@ -1,13 +1,9 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 
 import { ContinentCountryPicker } from '@/components/ContinentCountryPicker';
 import { CountrySearchDropdown } from '@/components/CountrySearchDropdown';
+import type { CallAfricaStackParamList, HomeStackParamList } from '@/navigation/types';
 import { DestinationCountryCard, useDestinationCountryChange } from './DestinationCountryChoice';
-
-/** The route the change returns to: "home" or "CallAfrica". */
-export interface CountryHomeParams {
-  returnLabel?: string;
-}
 
 /**
  * The destination-country change from inside the main area. Once done, the stack that holds the
@@ -15,12 +11,13 @@ export interface CountryHomeParams {
  */
 export function CountryHomeScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  // The screen stands in the home stack and in the call stack, and goes back to its opener in either.
+  const route = useRoute<RouteProp<HomeStackParamList | CallAfricaStackParamList, 'countryHome'>>();
 
   const returnToOpener = (shown: boolean) => {
     // A buyer who has left by the back arrow meanwhile is not pulled back by the reset.
     if (!shown) return;
-    const { returnLabel } = (route.params ?? {}) as CountryHomeParams;
+    const { returnLabel } = route.params ?? {};
     const routeNames = navigation.getState()?.routeNames ?? [];
     // A label this stack does not hold would leave it without a screen: its first route instead.
     const target = typeof returnLabel === 'string' && routeNames.includes(returnLabel) ? returnLabel : routeNames[0];

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TranslationService } from '@/i18n/TranslationService';
+import { t, type TextKey } from '@/i18n/TranslationService';
 import { storage } from '@/platform/storage';
 import { NavigationService } from '@/navigation/NavigationService';
 import { colors, Images, s } from '@/theme';
 
 interface Page {
   picture: ImageSourcePropType;
-  title: string;
-  texts: string[];
+  title: TextKey;
+  texts: TextKey[];
 }
 
 const PAGES: Page[] = [
@@ -33,7 +33,6 @@ function leave() {
 export function OnboardingScreen() {
   const [page, setPage] = useState(1);
   const { width } = useWindowDimensions();
-  const t = TranslationService.translate;
   const current = PAGES[page - 1];
   const last = page === PAGES.length;
 

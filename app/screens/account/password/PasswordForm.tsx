@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import { colors, s } from '@/theme';
 import { AcceptButton, AuthForm } from '@/components/AuthForm';
 import { FormField } from '../components/FormField';
 import { IconBadge } from '../components/IconBadge';
+import type { RouteName } from '@/navigation/types';
 
 /** The number a password screen is for, from its route. */
 export function phoneNumberOf(params: unknown): string {
@@ -14,7 +15,7 @@ export function phoneNumberOf(params: unknown): string {
 }
 
 interface FormProps {
-  backButton: string;
+  backButton: RouteName;
   busy: boolean;
   /** May return a promise: the button takes no tap until it settles. */
   onAccept: () => unknown;
@@ -29,7 +30,7 @@ export function PasswordForm({ backButton, busy, onAccept, acceptStyle, uppercas
     <AuthForm backButton={backButton} contentStyle={styles.content} busy={busy}>
       <IconBadge name="unlock" size={60} />
       <Text style={[s.fs18, s.bold, s.textCenter, s.mt20, styles.text]}>
-        {TranslationService.translate('login_password_forgot_reset')}
+        {t('login_password_forgot_reset')}
       </Text>
       {children}
       <AcceptButton onPress={onAccept} style={acceptStyle} uppercase={uppercase} />

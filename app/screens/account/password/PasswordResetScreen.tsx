@@ -1,20 +1,19 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { TranslationService } from '@/i18n/TranslationService';
+import type { AuthStackParamList } from '@/navigation/types';
+import { t } from '@/i18n/TranslationService';
 import { AccountService } from '@/services/AccountService';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { isRefusal, showFailure } from '@/services/http/failureAlert';
 import { LoginService } from '@/services/LoginService';
 import { PasswordError, PasswordField, PasswordForm, phoneNumberOf } from './PasswordForm';
 
-const t = (key: string): string => TranslationService.translate(key);
-
 /** A new password from the code the server sent to the phone; then the buyer is signed in with it. */
 export function PasswordResetScreen() {
-  const route = useRoute();
+  const route = useRoute<RouteProp<AuthStackParamList, 'PasswordReset'>>();
   const [phoneNumber] = useState(() => phoneNumberOf(route.params));
   const [receivedPassword, setReceivedPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');

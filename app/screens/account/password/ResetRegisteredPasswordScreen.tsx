@@ -1,9 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import type { AuthStackParamList } from '@/navigation/types';
 import { AccountService } from '@/services/AccountService';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
@@ -12,11 +12,9 @@ import { PasswordError, PasswordField, PasswordForm, phoneNumberOf } from './Pas
 
 const CHANGE_DELAY_MS = 500;
 
-const t = (key: string): string => TranslationService.translate(key);
-
 /** The signed-in buyer's password change: current password, new one twice; then signed in with it. */
 export function ResetRegisteredPasswordScreen() {
-  const route = useRoute();
+  const route = useRoute<RouteProp<AuthStackParamList, 'ResetRegisteredPassword'>>();
   const navigation = useNavigation<StackNavigationProp<AuthStackParamList>>();
   const [phoneNumber] = useState(() => phoneNumberOf(route.params));
   const [oldPassword, setOldPassword] = useState('');
@@ -119,8 +117,8 @@ export function ResetRegisteredPasswordScreen() {
     );
   };
 
-  // The tables carry no wording for this check; without one the buyer would see no reason at all.
-  const sameText = t('login_password_forgot_same') || t('login_password_forgot_novalid');
+  // The tables carry no wording of this check's own; without one the buyer would see no reason at all.
+  const sameText = t('login_password_forgot_novalid');
   const required = t('login_register_error_required');
 
   return (

@@ -1,10 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -26,7 +21,8 @@ import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { fillLegalUrl, privacy_policy, terms_url_card } from '@/config/AppConfig';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { LanguageCatalog, type Language } from '@/i18n/LanguageCatalog';
-import { TranslationService } from '@/i18n/TranslationService';
+import { t, TranslationService } from '@/i18n/TranslationService';
+import type { MainStackNavigation, ProfileStackParamList } from '@/navigation/types';
 import { analytics } from '@/platform/analytics';
 import { isEmailAddress } from '@/platform/email';
 import { openExternal } from '@/platform/linking';
@@ -50,8 +46,6 @@ const DELETION_NOTICE_DELAY = 500;
 
 // German is in the catalogue the server knows, but the app has no texts in it.
 const OFFERED_LANGUAGES = LanguageCatalog.getLanguages().filter((language) => language.id !== 'de_DE');
-
-const t = (key: string): string => TranslationService.translate(key);
 
 function languageCodeOf(language: Buyer['language']): string {
   return typeof language === 'string' ? language : (language?.code ?? '');
@@ -210,7 +204,7 @@ function WindowPicker({ label, options, selected, placeholder, onPick }: PickerP
 
 /** The signed-in buyer's profile: details, notifications, password, wallet, legal pages, deletion. */
 export function ProfileScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainStackNavigation<ProfileStackParamList, 'profile'>>();
   const sessionBuyer = useSelector((state: AppState) => state.session.data);
   const acceptedCurrencies = useSelector((state: AppState) => state.appData.acceptedCurrencies);
 

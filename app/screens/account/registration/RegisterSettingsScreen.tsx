@@ -1,10 +1,11 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { Modal } from '@/components/Modal';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { TranslationService } from '@/i18n/TranslationService';
+import type { ProfileStackParamList, RedeemPinStackParamList } from '@/navigation/types';
+import { t } from '@/i18n/TranslationService';
 import { analytics } from '@/platform/analytics';
 import { AccountService } from '@/services/AccountService';
 import { AppEventsService } from '@/services/AppEventsService';
@@ -19,7 +20,6 @@ import { RegistrationForm, type Registration } from './RegistrationForm';
 const SEND_DELAY_MS = 200;
 const DIALOG_DELAY_MS = 100;
 
-const t = (key: string): string => TranslationService.translate(key);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface Model {
@@ -40,7 +40,7 @@ function openProfile() {
 
 /** Name, e-mail and a first password for an account that has signed in with PINs only. */
 export function RegisterSettingsScreen() {
-  const route = useRoute();
+  const route = useRoute<RouteProp<ProfileStackParamList | RedeemPinStackParamList, 'registerSettings'>>();
   const [initial] = useState(() => modelOf(route.params));
   const [phoneNumber] = useState(initial.mobile);
   const [isLoading, setIsLoading] = useState(false);

@@ -1,14 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import { isEmailAddress } from '@/platform/email';
 import { colors, s } from '@/theme';
 import { AcceptButton } from '@/components/AuthForm';
 import { FormField } from '../components/FormField';
 import { IconBadge } from '../components/IconBadge';
-
-const t = (key: string): string => TranslationService.translate(key);
 
 export interface Registration {
   name: string;

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { app_name } from '@/config/AppConfig';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { TranslationService } from '@/i18n/TranslationService';
+import { t, TranslationService } from '@/i18n/TranslationService';
 import type { AuthStackParamList } from '@/navigation/types';
 import { analytics } from '@/platform/analytics';
 import { device } from '@/platform/device';
@@ -25,8 +25,6 @@ import { colors, Images, s } from '@/theme';
 import { AcceptButton, AuthForm, signInStyles } from '@/components/AuthForm';
 import { Button } from '@/components/Button';
 import { PhoneCountryList } from './PhoneCountryList';
-
-const t = (key: string): string => TranslationService.translate(key);
 
 async function ownPhoneNumber(): Promise<string> {
   try {

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import type { AuthStackParamList } from '@/navigation/types';
 import { AccountService } from '@/services/AccountService';
 import { BiometricAuthService, NEXT_STEP_DELAY_MS } from '@/services/BiometricAuthService';
@@ -13,8 +13,6 @@ import { showFailure } from '@/services/http/failureAlert';
 import { LoginService } from '@/services/LoginService';
 import { colors, s } from '@/theme';
 import { SignInStep } from './SignInStep';
-
-const t = (key: string): string => TranslationService.translate(key);
 
 /** Sign-in with the password of a number whose account has one. */
 export function PasswordLoginScreen() {

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import type { AuthStackParamList } from '@/navigation/types';
 import { AccountService } from '@/services/AccountService';
 import { BiometricAuthService, NEXT_STEP_DELAY_MS } from '@/services/BiometricAuthService';
@@ -17,8 +17,6 @@ import { TransactionService } from '@/services/TransactionService';
 import { DELETE_CART, dispatch, getState } from '@/store';
 import { colors, s } from '@/theme';
 import { SignInStep } from './SignInStep';
-
-const t = (key: string): string => TranslationService.translate(key);
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

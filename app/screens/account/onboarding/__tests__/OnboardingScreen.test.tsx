@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '@/App';
-import { TranslationService } from '@/i18n/TranslationService';
+import { TranslationService, type TextKey } from '@/i18n/TranslationService';
 import { navigationRef } from '@/navigation/NavigationService';
 
-const t = (key: string) => TranslationService.translate(key);
+const t = (key: TextKey) => TranslationService.translate(key);
 
 async function startOnOnboarding() {
   await AsyncStorage.clear();
@@ -18,7 +18,7 @@ describe('onboarding pages', () => {
     await startOnOnboarding();
     expect(screen.getByText(t('onboarding_call'))).toBeTruthy();
     expect(screen.getByLabelText('1/5')).toBeTruthy();
-    for (const title of ['onboarding_sending_money_title', 'onboarding_electricity_title', 'onboarding_recharge_africa', 'onboarding_food']) {
+    for (const title of ['onboarding_sending_money_title', 'onboarding_electricity_title', 'onboarding_recharge_africa', 'onboarding_food'] as const) {
       fireEvent.press(screen.getByLabelText('Next'));
       expect(screen.getByText(t(title))).toBeTruthy();
     }

@@ -1,6 +1,7 @@
 /** @jest-environment ./test/standInEnvironment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { TextKey } from '@/i18n/TranslationService';
 import { keptSignInPair, renderApp, standInApp } from '@test/renderApp';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
@@ -10,7 +11,7 @@ const NEW_PASSWORD = 'Baobab-2026';
 const RESET = '/v1/buyer/passwordrecovery/reset';
 
 const app = standInApp();
-let t: (key: string) => string;
+let t: (key: TextKey) => string;
 let AccountService: typeof import('@/services/AccountService').AccountService;
 let NavigationService: typeof import('@/navigation/NavigationService').NavigationService;
 let NotificationService: typeof import('@/services/NotificationService').NotificationService;
@@ -33,7 +34,7 @@ async function openReset(mobile = FATOU): Promise<string> {
   return code;
 }
 
-const field = (key: string) => screen.getByLabelText(t(key));
+const field = (key: TextKey) => screen.getByLabelText(t(key));
 const code = () => field('login_password_forgot_received');
 const newPassword = () => field('login_password_forgot_new');
 const repeat = () => field('login_password_forgot_repeat');

@@ -1,6 +1,7 @@
 /** @jest-environment ./test/standInEnvironment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { TextKey } from '@/i18n/TranslationService';
 import { keptSignInPair, renderApp, standInApp } from '@test/renderApp';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
@@ -10,7 +11,7 @@ const NEW_PASSWORD = 'Kapok-2026';
 const CHANGE = '/v1/buyer/password';
 
 const app = standInApp();
-let t: (key: string) => string;
+let t: (key: TextKey) => string;
 let AccountService: typeof import('@/services/AccountService').AccountService;
 let NavigationService: typeof import('@/navigation/NavigationService').NavigationService;
 let NotificationService: typeof import('@/services/NotificationService').NotificationService;
@@ -39,7 +40,7 @@ async function openChange() {
   app.standIn.requests.length = 0;
 }
 
-const field = (key: string) => screen.getByLabelText(t(key));
+const field = (key: TextKey) => screen.getByLabelText(t(key));
 
 function fill(old: string, password: string, repeat: string) {
   fireEvent.changeText(field('login_register_password'), old);
@@ -67,7 +68,7 @@ function messages(): string[] {
     'login_password_forgot_passwordweak',
     'login_register_error_required',
     'login_password_forgot_nomatch',
-  ];
+  ] as const;
   return keys.flatMap((key) => screen.queryAllByText(t(key)).map(() => key));
 }
 

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import { ACCEPTED_CURRENCIES, COUNTRY_LIST, countryById } from '@server/data/reference';
 import { request } from '@server/testing/networkControl';
+import type { TextKey } from '@/i18n/TranslationService';
 import { renderApp, standInApp } from '@test/renderApp';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
@@ -38,7 +39,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const t = (key: string) => TranslationService.translate(key);
+const t = (key: TextKey) => TranslationService.translate(key);
 const sent = (method: string, path: string) => bodies.filter((b) => b.method === method && b.url === `/rest${path}`);
 const route = () => navigationRef.getCurrentRoute()?.name;
 const busy = () => screen.queryByTestId('loading-indicator') !== null;
@@ -278,7 +279,7 @@ describe('notifications', () => {
 });
 
 describe('legal pages', () => {
-  test.each([
+  test.each<[TextKey, string]>([
     ['menu_terms_conditions', 'app-card-terms-and-conditions'],
     ['menu_privacy_policy', 'app-privacy-policy'],
   ])('%s opens its page outside the app with language EN and currency EUR', async (link, page) => {

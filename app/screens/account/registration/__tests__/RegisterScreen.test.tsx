@@ -6,12 +6,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { request } from '@server/testing/networkControl';
+import type { TextKey } from '@/i18n/TranslationService';
 import { keptSignInPair, renderApp, standInApp } from '@test/renderApp';
 
 const app = standInApp();
 let store: typeof import('@/store');
 let navigationRef: typeof import('@/navigation/NavigationService').navigationRef;
-let t: (key: string) => string;
+let t: (key: TextKey) => string;
 const firebase = require('@react-native-firebase/analytics');
 const fbsdk = require('react-native-fbsdk-next');
 const consent = require('expo-tracking-transparency');

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import type { TextKey } from '@/i18n/TranslationService';
 import { keptSignInPair, renderApp, standInApp } from '@test/renderApp';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
@@ -12,7 +13,7 @@ const LOGIN_INFO = '/v1/buyer/login/info';
 const registrations = () => app.seenOn(LOGIN_INFO).filter((r) => r.method === 'PUT');
 
 const app = standInApp();
-let t: (key: string) => string;
+let t: (key: TextKey) => string;
 let AccountService: typeof import('@/services/AccountService').AccountService;
 let NavigationService: typeof import('@/navigation/NavigationService').NavigationService;
 let NotificationService: typeof import('@/services/NotificationService').NotificationService;
@@ -53,7 +54,7 @@ async function openDetails(model: { name?: string; email?: string } = {}): Promi
   return mobile;
 }
 
-const field = (key: string) => screen.getByLabelText(t(key));
+const field = (key: TextKey) => screen.getByLabelText(t(key));
 
 function fill(values: { name?: string; email?: string; password?: string; repeat?: string }) {
   if (values.name !== undefined) fireEvent.changeText(field('login_register_name'), values.name);
@@ -74,7 +75,7 @@ function messages(): string[] {
     'settings_email_invalid',
     'login_password_forgot_passwordweak',
     'login_password_forgot_nomatch',
-  ];
+  ] as const;
   return keys.flatMap((key) => screen.queryAllByText(t(key)).map(() => key));
 }
 
