@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { t } from '../i18n/TranslationService';
 import { walletBalance } from '../navigation/walletBalance';
 import { device } from '../platform/device';
 import { AccountService } from '../services/AccountService';
-import type { AppState } from '../store';
+import { useAppSelector } from '../store/hooks';
+import { selectBuyer } from '../store/selectors';
 import { colors, Images, s } from '../theme';
 
 /** The drawer's content: greeting, the entries it is handed, sign-out and the version footer. */
 export function DrawerMenuPanel({ children }: { children?: ReactNode }) {
-  const buyer = useSelector((state: AppState) => state.session.data);
+  const buyer = useAppSelector(selectBuyer);
   const name = buyer?.name ?? '';
   const balance = walletBalance(buyer);
 

@@ -1,15 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { NavigationService } from './NavigationService';
-import type { AppState } from '../store';
+import { useAppSelector } from '../store/hooks';
+import { selectBuyer } from '../store/selectors';
 import { colors } from '../theme';
 import { walletBalance } from './walletBalance';
 
 /** The wallet balance on the right of every header; a press opens the wallet entry at `wallet`. */
 export function WalletBalanceHeaderButton() {
-  const buyer = useSelector((state: AppState) => state.session.data);
+  const buyer = useAppSelector(selectBuyer);
   if (!buyer) return <View />;
   const balance = walletBalance(buyer);
   // Hidden at zero; a negative balance is shown as it stands.

@@ -2,13 +2,15 @@ import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
+import { MIGRATIONS, migrateWith } from './migrations';
 import { SLICE_KEYS, type AppState } from './reducers';
 import { fits, sliceFieldSchemas } from './schemas';
 
 export const PERSIST_KEY = 'persist:root';
 // The session credential lives in secure storage, apart from the persisted copy.
 export const SESSION_TOKEN_KEY = 'sessionAccessToken';
-// Bump when the stored shape changes; a copy of another version is dropped, not guessed at.
+// The stored shape's version: a change of the shape bumps it and adds its step to MIGRATIONS,
+// so that a copy of an earlier version is carried over instead of signing the buyer out.
 export const STATE_VERSION = 1;
 
 type StoredState = Record<string, unknown> & PersistedState;
@@ -87,18 +89,17 @@ async function write(key: string, value: StoredState): Promise<void> {
   await Promise.all(writes);
 }
 
+const carryOver = migrateWith(MIGRATIONS);
+
 /**
- * Keeps a restored copy only when it is of this version and every slice is a record. Within a
- * slice, a field that does not have the shape the app reads is dropped, so that one broken
- * record cannot break the screens at every start; a session whose buyer is broken is dropped
- * whole (the buyer signs in again).
+ * Keeps a restored copy of this version, or of an earlier one carried forward step by step
+ * (migrations.ts), when every slice is a record. Within a slice, a field that does not have the
+ * shape the app reads is dropped, so that one broken record cannot break the screens at every
+ * start; a session whose buyer is broken is dropped whole (the buyer signs in again).
  */
 export async function migrate(state: PersistedState | undefined, version: number): Promise<PersistedState | undefined> {
-  if (!state || state._persist?.version !== version) return undefined;
-  const stored = state as StoredState;
-  for (const key of SLICE_KEYS) {
-    if (stored[key] !== undefined && !isRecord(stored[key])) return undefined;
-  }
+  const stored = (await carryOver(state, version)) as StoredState | undefined;
+  if (!stored) return undefined;
   const kept: StoredState = { ...stored };
   for (const key of SLICE_KEYS) {
     const slice = stored[key];

@@ -13,7 +13,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { LoadingIndicator, Modal } from '@/components';
 import { Button } from '@/components/Button';
@@ -35,7 +34,9 @@ import { NotificationService } from '@/services/NotificationService';
 import { PaymentService } from '@/services/PaymentService';
 import { PUSH_TOKEN_KEY, PushNotificationService } from '@/services/PushNotificationService';
 import { SectorService } from '@/services/SectorService';
-import { dispatch, getState, UPDATE_APP_DATA, UPDATE_SESSION, type AppState } from '@/store';
+import { dispatch, getState, UPDATE_APP_DATA, UPDATE_SESSION } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { selectAcceptedCurrencies, selectBuyer } from '@/store/selectors';
 import type { Buyer, Country, Currency } from '@/store/types';
 import { colors, Images, s } from '@/theme';
 
@@ -205,8 +206,8 @@ function WindowPicker({ label, options, selected, placeholder, onPick }: PickerP
 /** The signed-in buyer's profile: details, notifications, password, wallet, legal pages, deletion. */
 export function ProfileScreen() {
   const navigation = useNavigation<MainStackNavigation<ProfileStackParamList, 'profile'>>();
-  const sessionBuyer = useSelector((state: AppState) => state.session.data);
-  const acceptedCurrencies = useSelector((state: AppState) => state.appData.acceptedCurrencies);
+  const sessionBuyer = useAppSelector(selectBuyer);
+  const acceptedCurrencies = useAppSelector(selectAcceptedCurrencies);
 
   // The fields start from the store once; coming back to the screen keeps unsaved changes.
   const [name, setName] = useState(() => getState().session.data?.name ?? '');

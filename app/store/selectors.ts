@@ -1,0 +1,21 @@
+import type { AppState } from './reducers';
+
+// What screens and services read from the store, one place per value: a change of the state's
+// shape changes these and nothing else.
+
+export const selectSession = (state: AppState) => state.session;
+export const selectBuyer = (state: AppState) => state.session.data;
+export const selectAccessToken = (state: AppState) => state.session.accessToken;
+
+export const selectAppData = (state: AppState) => state.appData;
+/** The destination country in use. */
+export const selectDestination = (state: AppState) => state.appData.selectedCountryData;
+export const selectCountries = (state: AppState) => state.appData.countries;
+export const selectAcceptedCurrencies = (state: AppState) => state.appData.acceptedCurrencies;
+export const selectContacts = (state: AppState) => state.appData.contacts;
+export const selectFxRates = (state: AppState) => state.appData.fxRates;
+
+export const selectCart = (state: AppState) => state.cart;
+export const selectCartTransaction = (state: AppState) => state.cart.transaction;
+export const selectCampaign = (state: AppState) => state.campaignData;
+export const selectOrderHistory = (state: AppState) => state.orderHistory;
