@@ -3,6 +3,8 @@ import { storage } from '../platform/storage';
 import { AccountService } from './AccountService';
 
 export const PUSH_TOKEN_KEY = 'fcmToken';
+/** Present, with "true", while the buyer has notifications switched on (the profile's switch). */
+export const NOTIFICATIONS_KEY = 'removedNotifications';
 
 /**
  * Makes sure the phone may receive push messages and the server knows its token. Callers do not
