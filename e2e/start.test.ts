@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { persistedState, startHarness, type Harness } from './harness';
+import { signedIn, startHarness, waitForRoute, type Harness } from './harness';
 
 describe('where a start lands', () => {
   let h: Harness;
@@ -35,19 +35,14 @@ describe('where a start lands', () => {
   });
 
   test('with a restored session token, the main area, also after a reload', async () => {
-    const { page } = await h.open({
-      storage: {
-        showStartPage: 'DONE',
-        'persist:root': persistedState({ data: { id: 1, mobile: '+34612345678' } }),
-        'secure:sessionAccessToken': 'token-1',
-      },
-    });
+    const storage = signedIn(h, '+34600000001');
+    const { page } = await h.open({ storage });
     await page.goto(h.baseUrl);
-    await page.getByText('home', { exact: true }).filter({ visible: true }).waitFor();
+    await waitForRoute(page, 'home');
     await page.reload();
-    await page.getByText('home', { exact: true }).filter({ visible: true }).waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('secure:sessionAccessToken')), 'token-1');
+    await waitForRoute(page, 'home');
+    assert.equal(await page.evaluate(() => localStorage.getItem('secure:sessionAccessToken')), storage['secure:sessionAccessToken']);
     const stored = await page.evaluate(() => localStorage.getItem('persist:root'));
-    assert.ok(stored && !stored.includes('token-1'), 'the credential stays out of the persisted copy');
+    assert.ok(stored && !stored.includes(storage['secure:sessionAccessToken']), 'the credential stays out of the persisted copy');
   });
 });

@@ -10,7 +10,7 @@ import { registerRestRoutes } from './routes';
 export interface ServerOptions {
   /** The exported web build, served at "/". */
   distDir?: string;
-  /** The asset host's files, served under "/assets". */
+  /** The asset host's files, served under "/assets"; its "app" folder holds the web app's banners. */
   assetsDir?: string;
   /** Where request lines go; nothing when absent. */
   log?: (line: string) => void;
@@ -99,6 +99,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (path.startsWith('/assets/') && assetsDir) {
       const file = fileBelow(assetsDir, path.slice('/assets'.length));
       if (file) return reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
+    }
+    // The web-app host's promotion banners.
+    if (path.startsWith('/app/banner/') && assetsDir) {
+      const file = fileBelow(join(assetsDir, 'app'), path.slice('/app'.length));
+      if (file) return reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
+      return reply.code(404).send({ code: 404, message: 'Not found' });
     }
     if (distDir) {
       const file = fileBelow(distDir, path);

@@ -9,6 +9,7 @@ import { t, type TextKey } from '../i18n/TranslationService';
 import { RegisterSettingsScreen } from '../screens/account/registration/RegisterSettingsScreen';
 import { CountryHomeScreen } from '../screens/account/country/CountryHomeScreen';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { Images } from '../theme';
 import { stackRules } from './navigationRules';
 import { RouteNameScreen } from './RouteNameScreen';
@@ -227,7 +228,7 @@ export const RamStoreStack = storeStack('RamStoreStack', API_RAM_ID);
 export const ConstructionStoreStack = storeStack('ConstructionStoreStack', API_CONSTRUCTION_ID);
 
 export const HomeStack = createAppStack<HomeStackParamList>('HomeStack', [
-  screen('home', 'logo', 'toggle'),
+  screen('home', 'logo', 'toggle', { component: HomeScreen }),
   screen('homeContactsFilter', key('contacts_title'), 'back'),
   screen('homeDashboard', fixed('tovira'), 'toggle'),
   screen('countryHome', key('register_country_title_select'), 'back', { component: CountryHomeScreen }),

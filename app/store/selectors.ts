@@ -19,3 +19,11 @@ export const selectCart = (state: AppState) => state.cart;
 export const selectCartTransaction = (state: AppState) => state.cart.transaction;
 export const selectCampaign = (state: AppState) => state.campaignData;
 export const selectOrderHistory = (state: AppState) => state.orderHistory;
+
+export const selectSectors = (state: AppState) => state.appData.sectors;
+export const selectNationalRechargeAvailable = (state: AppState) => state.appData.nationalRechargeAvailable;
+/** The buyer's destination as the buyer record holds it. */
+export const selectBeneficiaryCountry = (state: AppState) => state.session.data?.buyerData?.beneficiaryCountry;
+export const selectMoneyTransferLogos = (state: AppState) => state.MoneyTransferLogos?.logos;
+export const selectAirtimePromotion = (state: AppState) => state.SectorPromotions?.AirtimePromotion;
+export const selectCashpowerPromotion = (state: AppState) => state.SectorPromotions?.CashpowerPromotion;

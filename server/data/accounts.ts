@@ -1,5 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { countryById } from './reference';
+
 // Buyers, their passwords (kept as salted hashes), the PINs and temporary passwords "sent" by
 // SMS, the open sessions and the wallets.
 
@@ -15,7 +17,7 @@ export interface Country {
   name: string;
   mobilePrefix: string;
   continent: string;
-  currency: string;
+  currency: string | { id: string; acronym: string; symbol: string; name: string };
 }
 
 export interface BuyerRecord {
@@ -80,6 +82,8 @@ export const SAMPLE_BUYERS = [
   // PIN only: signs in with the PIN the server prints.
   { mobile: '+34600000003', password: null, name: 'Moussa Camara', destination: null },
   { mobile: '+447911123456', password: 'London#4', name: 'Awa Sarr', destination: 'SN' },
+  // Sends to the American continent.
+  { mobile: '+34600000005', password: 'Bogota-2026', name: 'Carlos Ramírez', destination: 'CO' },
 ] as const;
 
 const KEY_LENGTH = 32;
@@ -139,7 +143,8 @@ export class AccountsData {
       country: own,
       wallet: { aggregated: 0 },
       buyerData: {
-        beneficiaryCountry: destination ? COUNTRIES[destination] : null,
+        // As the country list gives it, as after a destination change.
+        beneficiaryCountry: destination ? ((countryById(destination) ?? null) as Country | null) : null,
         airtimeGiftAvailable: false,
         cashpowerGiftAvailable: false,
       },

@@ -27,7 +27,7 @@ export const SECTOR_OF_TYPE: Record<string, number> = {
 
 /** Sector ids offered in each destination; the international top-up carries its logos. */
 const SECTOR_IDS: Record<string, number[]> = {
-  SN: [51, 301, 451, 101, 1, 251, 201, 13, 601, 900],
+  SN: [51, 301, 451, 101, 1, 251, 201, 13, 800, 601, 900],
   GM: [51, 301, 101, 1, 13, 601, 900],
   GN: [51, 13, 601],
   ML: [51, 101, 13, 601],
@@ -35,7 +35,7 @@ const SECTOR_IDS: Record<string, number[]> = {
   NG: [51, 900],
   GH: [51, 601],
   MA: [51, 601],
-  CO: [51, 301, 13, 601, 900],
+  CO: [51, 301, 13, 800, 601, 900],
   PE: [51, 601],
   BO: [51, 601],
   EC: [51, 601],

@@ -1,4 +1,5 @@
 import { createAccounts, SAMPLE_BUYERS, type AccountsData, type SmsSender } from './accounts';
+import { createCalls, type CallsData } from './calls';
 import { createCatalogue, type CatalogueData } from './catalogue';
 import { createNationalRecharge, type NationalRechargeData } from './nationalRecharge';
 import { createPayments, type PaymentsData, type PaymentsOptions } from './payments';
@@ -13,6 +14,7 @@ export interface ServerData {
   catalogue: CatalogueData;
   nationalRecharge: NationalRechargeData;
   payments: PaymentsData;
+  calls: CallsData;
   [area: string]: unknown;
 }
 
@@ -37,5 +39,6 @@ export function createData(options: DataOptions = {}): ServerData {
     catalogue: createCatalogue(),
     nationalRecharge: createNationalRecharge(),
     payments: createPayments(buyers.map((b) => b.id), options.payments),
+    calls: createCalls(),
   };
 }

@@ -189,7 +189,7 @@ export function createTransactions(buyers: BuyerRecord[]): TransactionsData {
       {
         beneficiary: { mobile: '+221765550011', name: 'Aminata', lastname: 'Ba', country: senegal },
         store: { id: 3, name: 'Marché Dakar', location: { name: 'Dakar' }, sector: { id: 1, name: 'Food' } },
-        lines: [{ catalog: { id: 31, price: 17.75 }, quantity: 2 }],
+        lines: [{ catalog: { id: 31, price: 17.75, product: { name: 'Rice 25 kg', units: 2 } }, quantity: 2 }],
       },
     ],
   ]);
@@ -202,10 +202,11 @@ export function createTransactions(buyers: BuyerRecord[]): TransactionsData {
         srcTotal: 50,
         targetTotal: 32500,
         targetCurrency: 'XOF',
+        operator: { id: 12, name: 'Partner' },
         moneyOrderData: {
-          networkId: 2,
-          networkName: 'Cash pick-up',
-          networkPaymentMode: 'CASH',
+          networkId: 1120,
+          networkName: 'Cash pick-up (Partner)',
+          networkPaymentMode: '2',
           city: 'Dakar',
           finalFee: 2.5,
           finalFX: 655.957,
@@ -215,5 +216,58 @@ export function createTransactions(buyers: BuyerRecord[]): TransactionsData {
       },
     ],
   ]);
+  // A later fortnight holding an order of every other kind, and transfers to two countries.
+  const ibrahima = { mobile: '+221771234567', name: 'Ibrahima', lastname: 'Diallo', country: senegal };
+  const aminata = { mobile: '+221765550011', name: 'Aminata', lastname: 'Ba', country: senegal };
+  const money = (beneficiary: object, networkId: number, networkName: string, mode: number | string, code: string | null, target: number) => ({
+    beneficiary,
+    srcTotal: Math.round((target / 655.957) * 100) / 100,
+    targetTotal: target,
+    targetCurrency: 'XOF',
+    operator: { id: networkId === 1447 ? 11 : 12, name: 'Sample operator' },
+    moneyOrderData: { networkId, networkName, networkPaymentMode: mode, city: mode === 2 ? 'Dakar' : null, finalFee: 2.5, finalFX: 655.957, srcCurrency: 'EUR', beneficiaryUniqueCode: code },
+  });
+  past('2026-03-10T09:00:00.000Z', [
+    ['airdata', 5, { beneficiary: ibrahima, fixedAmountDescription: '2 GB - 30 days', targetTotal: 3280, targetCurrency: 'XOF' }],
+    ['bundle', 8, { beneficiary: aminata, fixedAmountDescription: 'Voice + 1 GB', targetTotal: 5250, targetCurrency: 'XOF' }],
+  ]);
+  past('2026-03-12T12:30:00.000Z', [['minute', 5, { beneficiary: { ...ibrahima }, targetTotal: 25, targetCurrency: 'min' }]]);
+  past('2026-03-13T17:45:00.000Z', [['giftcard', 25, { beneficiary: aminata, targetTotal: 25, targetCurrency: 'EUR', pin: 'GIFT-8841-2210' }]]);
+  past('2026-03-14T08:10:00.000Z', [['national', 10, { mobile: first.mobile, provider: { providerCode: 'LYCA', name: 'Lyca' }, targetTotal: 10, targetCurrency: 'EUR' }]]);
+  past('2026-03-15T20:00:00.000Z', [
+    ['international', 12, { mobile: '+573001234567', beneficiary: { mobile: '+573001234567', country: { id: 'CO', name: 'Colombia' } }, targetTotal: 54600, targetCurrency: 'COP' }],
+  ]);
+  past('2026-03-16T10:00:00.000Z', [
+    [
+      'store',
+      180,
+      {
+        beneficiary: ibrahima,
+        store: { id: 7, name: 'Ferme Thiès', address: 'Route de Mbour', location: { name: 'Thiès' }, sector: { id: 251, name: 'Ram' } },
+        lines: [{ catalog: { id: 71, price: 180, product: { name: 'Ram 35 kg', units: 1 } }, quantity: 1 }],
+        pin: '7781-2290',
+      },
+    ],
+    [
+      'store',
+      95,
+      {
+        beneficiary: aminata,
+        store: { id: 9, name: 'Quincaillerie Pikine', address: 'Rue 10, Pikine', location: { name: 'Pikine' }, sector: { id: 201, name: 'Construction' } },
+        lines: [{ catalog: { id: 91, price: 9.5, product: { name: 'Cement 50 kg', units: 10 } }, quantity: 10 }],
+      },
+    ],
+  ]);
+  past('2026-03-18T11:00:00.000Z', [['money', 30, money(aminata, 1500, 'Cash pick-up (Agences)', 2, 'MT-5521', 19600)]]);
+  past('2026-03-19T15:00:00.000Z', [
+    ['money', 40, money({ mobile: '+2207701234', name: 'Lamin', lastname: 'Jallow', country: { id: 'GM', name: 'Gambia' } }, 1122, 'Cash pick-up (Banjul)', 2, 'MT-6610', 3140)],
+  ]);
+  past('2026-03-20T09:30:00.000Z', [['money', 25, money(ibrahima, 1447, 'Wave (Mobile wallet)', 1, null, 16400)]]);
+  // Transfers in the states the card colours: paid out (9) and held up (6).
+  for (const order of data.pastOrders(first, 'money')) {
+    const network = (order.moneyOrderData as { networkId: number }).networkId;
+    if (network === 1447) order.state = 9;
+    if (network === 1500) order.state = 6;
+  }
   return data;
 }

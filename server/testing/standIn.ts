@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { resolve } from 'node:path';
 
 import { buildServer } from '../app';
 import { createData, type ServerData } from '../data';
@@ -33,7 +34,7 @@ export async function startStandIn(extraRoutes?: (app: FastifyInstance) => void)
   const log: string[] = [];
   const requests: SeenRequest[] = [];
   const data = createData({ sms: (mobile, what, code) => sms.push({ mobile, what, code }) });
-  const app = buildServer({ data, log: (line) => log.push(line) });
+  const app = buildServer({ data, assetsDir: resolve(__dirname, '../assets'), log: (line) => log.push(line) });
   app.addHook('onRequest', async (req) => {
     requests.push({ method: req.method, url: req.raw.url ?? req.url, headers: { ...req.headers } });
   });

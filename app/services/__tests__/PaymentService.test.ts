@@ -127,3 +127,55 @@ describe('the cart refresh', () => {
     expect(cart()?.orders?.map((o) => o.type)).toEqual(['national']);
   });
 });
+
+describe('closing the cart', () => {
+  test('the stored cart goes once the server has closed it; a failed close keeps it', async () => {
+    await PaymentService.getTransactions();
+    const held = cart();
+    failing = 'PUT /rest/v1/transaction/close';
+    expect(await failureOf(PaymentService.closeTransaction())).toBeInstanceOf(Error);
+    expect(cart()).toEqual(held);
+    failing = undefined;
+    await PaymentService.closeTransaction();
+    expect(store.getState().cart).toEqual({});
+  });
+});
+
+describe('the contact cards of the confirmation screens', () => {
+  const IBRAHIMA = '+221771234567';
+  const contact = (phoneNumber: string, givenName: string, countryCode = 'SN') => ({ phoneNumber, givenName, familyName: 'Diallo', countryCode });
+
+  async function cartWith(draft: object) {
+    PaymentService.storeTransactions(await TransactionService.addOrderToCart(draft));
+  }
+
+  const marked = () => marks().filter((m) => m.startsWith('destination_countries='));
+
+  test('without a cart: no cards, but the destinations are still marked', async () => {
+    store.dispatch({ type: store.DELETE_CART });
+    expect(await PaymentService.createContactOrders({ phoneContacts: [contact(IBRAHIMA, 'Ibrahima'), contact('+2207701234', 'Lamin', 'GM')] })).toEqual([]);
+    expect(marked()).toEqual(['destination_countries=["SN","GM"]']);
+  });
+
+  test('every card carries the first order; a beneficiary missing from the held contacts joins them, named by the beneficiary', async () => {
+    await cartWith({ type: 'airtime', total: 10, beneficiary: { mobile: '+221765550011', name: 'Aminata' } });
+    const held = [contact(IBRAHIMA, 'Ibrahima')];
+    store.dispatch({ type: store.UPDATE_APP_DATA, payload: { contacts: held, sectors: [{ countryCode: 'SN', sectors: [{ id: 101 }, { id: 51 }, { id: 1 }] }] } });
+    const frozen = Object.freeze([...held]);
+    const cards = await PaymentService.createContactOrders({ phoneContacts: appData().contacts! });
+    expect(cards.map((c) => c.ContactCard)).toEqual([
+      { name: 'Ibrahima Diallo', number: IBRAHIMA, thumbnail: undefined, hasThumbnail: false },
+      { name: 'Aminata ', number: '+221765550011', thumbnail: undefined, hasThumbnail: false },
+    ]);
+    expect(new Set(cards.map((c) => c.SectorRows))).toEqual(new Set([cart()!.orders![0]]));
+    expect(appData().contacts!.map((c) => c.phoneNumber)).toEqual([IBRAHIMA, '+221765550011']);
+    expect(appData().sectors![0].sectors.map((s) => s.id)).toEqual([51, 101, 1]);
+    expect(frozen).toHaveLength(1);
+  });
+
+  test('only contacts with orders; an international order gives the name " "', async () => {
+    await cartWith({ type: 'international', total: 5, mobile: '+573001234567' });
+    const cards = await PaymentService.createContactOrders({ phoneContacts: [contact(IBRAHIMA, 'Ibrahima')], onlyWithOrders: true });
+    expect(cards.map((c) => [c.ContactCard.name, c.ContactCard.number])).toEqual([[' ', '+573001234567']]);
+  });
+});

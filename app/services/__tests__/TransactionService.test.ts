@@ -39,7 +39,7 @@ describe('past orders and closed carts', () => {
     const page = await TransactionService.getUserTransactions(1, 2);
     expect(last().headers).toMatchObject({ 'x-tvr-page': '1', 'x-tvr-size': '2' });
     expect(page).toHaveLength(2);
-    expect((page as unknown as { orderCount: string }).orderCount).toBe('3');
+    expect((page as unknown as { orderCount: string }).orderCount).toBe('12');
     const newest = page[0] as CartTransaction;
     expect(await TransactionService.getMyTransactionsTYPage(newest.id)).toMatchObject({ id: newest.id });
     expect(await TransactionService.getFirstBuyerTransaction(newest.id)).toEqual({
@@ -48,9 +48,9 @@ describe('past orders and closed carts', () => {
   });
 
   test.each([
-    ['mobile', ['airtime']],
+    ['mobile', ['airdata', 'bundle', 'airtime']],
     ['Food', ['store']],
-    ['', ['money', 'cashpower', 'store', 'airtime']],
+    ['', ['money', 'money', 'money', 'store', 'store', 'international', 'national', 'giftcard', 'minute', 'airdata']],
   ])('orders of type "%s"', async (type, types) => {
     const orders = await TransactionService.getBuyerOrders(1, 10, type);
     expect(orders.map((o) => o.type)).toEqual(types);
@@ -97,7 +97,7 @@ describe('the cart', () => {
     const repeated = await TransactionService.repeatOrder(pastOrder.id!);
     expect(last()).toMatchObject({ method: 'PUT', url: `/rest/v1/transaction/repeat/${pastOrder.id}` });
     expect(repeated.orders).toHaveLength(2);
-    expect(TransactionService.getTotal({ transaction: repeated })).toBe('20.10');
+    expect(TransactionService.getTotal({ transaction: repeated })).toBe('15.10');
 
     const orderId = withOrder.orders![0].id!;
     const afterDelete = await TransactionService.deleteOrderFromCart(orderId);

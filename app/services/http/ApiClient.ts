@@ -108,6 +108,13 @@ function asErrorRecord(value: unknown): ApiErrorBody | ApiError {
 
 const NON_PRINTABLE = /[^\x20-\x7E]/g;
 
+/** The number of the buyer a request was sent for, or null when none was signed in. */
+type SentFor = string | null;
+
+function signedInMobile(): SentFor {
+  return isSignedIn() ? (getState().session.data?.mobile ?? null) : null;
+}
+
 /**
  * A value from a user or the server made safe for one path segment or query value: "/", "?", "#",
  * "&" and "+" are escaped so that they cannot change the endpoint; letters and digits stay as
@@ -190,11 +197,13 @@ export class ApiClient {
 
   /**
    * Applies a renewed session token. Only while a buyer is signed in: an answer that arrives
-   * after sign-out must not bring the session back (the sign-in answers open it themselves).
+   * after sign-out must not bring the session back (the sign-in answers open it themselves). An
+   * answer to a request sent for another buyer (or for none) renews nothing of this session.
    */
-  static processToken(response: Response): void {
+  static processToken(response: Response, sentFor?: SentFor): void {
     const token = response.headers.get('x-tvr-auth');
     if (!token || !isSignedIn()) return;
+    if (sentFor !== undefined && sentFor !== signedInMobile()) return;
     // The same token again changes nothing, so it costs no store update and no persisted write.
     if (getState().session.accessToken !== token)
       dispatch({ type: UPDATE_SESSION, payload: { accessToken: token } });
@@ -205,8 +214,10 @@ export class ApiClient {
     response: Response,
     options: RequestOptions<T>,
     address: string,
+    /** The buyer the request was sent for; undefined when not known. */
+    sentFor?: SentFor,
   ): Promise<T> {
-    ApiClient.processToken(response);
+    ApiClient.processToken(response, sentFor);
     const { status } = response;
 
     if (status === 401) {
@@ -218,6 +229,9 @@ export class ApiClient {
       // An unreadable refusal of a password sign-in is that sign-in's own failure.
       if (passwordSignIn) return Promise.reject(undefined);
       const expired = t('user_expired');
+      // Sent with no buyer signed in (a screen's late request after sign-out): there is no
+      // session to end, and a later sign-in must not be undone by it.
+      if (sentFor === null) throw apiError(expired);
       const failure = alerted(apiError(expired), expired);
       logout();
       throw failure;
@@ -293,6 +307,7 @@ export class ApiClient {
     let address = API_URL + options.url;
     // Only GET drops what is not printable ASCII (the payment-info paths end in a zero-width mark).
     if (verb === 'GET') address = address.replace(NON_PRINTABLE, '');
+    const sentFor = signedInMobile();
     const init: RequestInit = { method: verb, headers: ApiClient.getHeaders(options.headers, traceId) };
     if (verb !== 'GET' && options.body !== undefined) init.body = JSON.stringify(options.body);
     // The limit covers the whole exchange, the body's arrival included; a server that accepts
@@ -307,7 +322,7 @@ export class ApiClient {
         throw connectionFailure();
       }
       try {
-        return await ApiClient.processResponse(response, options, verb === 'GET' ? address : options.url);
+        return await ApiClient.processResponse(response, options, verb === 'GET' ? address : options.url, sentFor);
       } catch (failure) {
         if (typeof failure === 'object' && failure !== null && !connectionFailures.has(failure))
           statuses.set(failure, response.status);

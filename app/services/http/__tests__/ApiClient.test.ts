@@ -286,6 +286,31 @@ describe('the failure ladder', () => {
     },
   );
 
+  test.each(UNREADABLE)(
+    'an unreadable 401 (%s) of a request sent while nobody was signed in ends no session, even one opened since',
+    async (kind) => {
+      signIn();
+      const result = await outcome(
+        client.ApiClient.processResponse(answer(401, BODIES[kind]), { url: '/user/info' }, '/user/info', null),
+      );
+      expect(result.failure).toBeInstanceOf(Error);
+      expect(alerts).toEqual([]);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(store.getState().session.data).toEqual(BUYER);
+    },
+  );
+
+  test('the renewed token of an answer sent for another buyer, or for none, renews nothing', async () => {
+    signIn();
+    const before = store.getState().session;
+    for (const sentFor of [null, '+34699999999']) {
+      await client.ApiClient.processResponse(answer(200, '{}', { 'x-tvr-auth': 'other' }), { url: '/v1/x' }, '/v1/x', sentFor);
+    }
+    expect(store.getState().session).toEqual(before);
+    await client.ApiClient.processResponse(answer(200, '{}', { 'x-tvr-auth': 'mine' }), { url: '/v1/x' }, '/v1/x', BUYER.mobile);
+    expect(store.getState().session.accessToken).toBe('mine');
+  });
+
   test.each([404, 500])(
     'a %i of the call set-up shows the server’s message and fails with its record',
     async (status) => {

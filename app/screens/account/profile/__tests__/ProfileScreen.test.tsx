@@ -5,6 +5,8 @@ import { Linking } from 'react-native';
 
 import { ACCEPTED_CURRENCIES, COUNTRY_LIST, countryById } from '@server/data/reference';
 import { request } from '@server/testing/networkControl';
+import { CONDITIONS } from '@server/data/transactions';
+import { homeSettled } from '@test/homeSettled';
 import type { TextKey } from '@/i18n/TranslationService';
 import { renderApp, standInApp } from '@test/renderApp';
 
@@ -70,10 +72,15 @@ async function openProfile(mobile: string, appData: Record<string, unknown> = {}
       acceptedCurrencies: ACCEPTED_CURRENCIES as never,
       countries: COUNTRY_LIST as never,
       selectedCountryData: countryById('SN') as never,
+      // A later session's: home's start then loads no reference data beside the profile's own calls.
+      conditions: CONDITIONS as never,
+      sectors: [{ countryCode: 'SN', sectors: [{ id: 51 }] }],
       ...appData,
     },
   });
   await renderApp({ onboarded: false, until: 'home' });
+  await homeSettled(app);
+  bodies.length = 0;
   act(() => NavigationService.navigate('ProfileMenu'));
   await waitFor(() => expect(route()).toBe('profile'));
   await waitFor(() => expect(busy()).toBe(false));
@@ -161,7 +168,9 @@ describe('saving', () => {
       mobile: buyer.mobile,
       buyerData: { beneficiaryCountry: colombia },
     });
-    const order = bodies.map((b) => `${b.method} ${b.url}`).filter((line) => !line.includes('/v1/token'));
+    // The dashboard under the profile reloads when the buyer record changes: its calls are not the profile's.
+    const dashboard = /\/v1\/token|\/promotion\/active|\/v1\/buyer\/order|\/app_banners\//;
+    const order = bodies.map((b) => `${b.method} ${b.url}`).filter((line) => !dashboard.test(line));
     expect(order.slice(-4)).toEqual(['PUT /rest/buyer', 'GET /rest/v1/sector/CO', 'GET /rest/fx/latest', 'GET /rest/v1/transaction']);
 
     expect(TranslationService.currentLanguage()).toBe('fr');

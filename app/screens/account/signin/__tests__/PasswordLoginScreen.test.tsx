@@ -179,6 +179,8 @@ describe('the continuation after the sign-in', () => {
     h.standIn.data.accounts.byMobile(AMADOU.mobile)!.buyerReferral = { code: '12-345' };
     await openPasswordLogin();
     act(() => store.dispatch({ type: store.UPDATE_CART, payload: { transaction: { id: 98, orders: [] } } }));
+    // Home's own start renews such a cart; held at its first-run load, it leaves what the sign-in did to be seen.
+    h.inject('/v1/transaction/conditions', 'hold');
     await signIn();
     await waitFor(() => expect(h.route()).toBe('home'));
     await h.settle(100);

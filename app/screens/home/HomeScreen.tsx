@@ -1,0 +1,84 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { MinuteWalletBadge } from '@/components/MinuteWalletBadge';
+import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { useAppSelector } from '@/store/hooks';
+import { selectCart, selectDestination, selectSession } from '@/store/selectors';
+import { colors } from '@/theme';
+import { DashboardScreen } from './DashboardScreen';
+import { HomeFrame } from './HomeFrame';
+import { runFocusSequence } from './sessionStart';
+
+/**
+ * Runs the session's start at every focus. A focus that comes while a run is still going is
+ * ignored: two runs side by side would each open a cart.
+ */
+function useHomeFocus(): { starting: boolean; busy: boolean } {
+  const navigation = useNavigation();
+  const [starting, setStarting] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const setBusyShown = (value: boolean) => {
+      if (mounted) setBusy(value);
+    };
+    const onHomeFocus = async () => {
+      if (running.current || !mounted) return;
+      running.current = true;
+      try {
+        await runFocusSequence(setBusyShown, () => mounted);
+      } catch {
+        // The failing step's own alert, if any, is the client's; the next focus starts over.
+      } finally {
+        running.current = false;
+        if (mounted) {
+          setStarting(false);
+          setBusy(false);
+        }
+      }
+    };
+    const unsubscribe = navigation.addListener('focus', onHomeFocus);
+    if (navigation.isFocused()) void onHomeFocus();
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  return { starting, busy };
+}
+
+/** The first screen of a signed-in buyer: the start of the session, the minute badge, the dashboard and the bottom bar. */
+export function HomeScreen() {
+  const session = useAppSelector(selectSession);
+  const cart = useAppSelector(selectCart);
+  const selectedCountry = useAppSelector(selectDestination);
+  const { starting, busy } = useHomeFocus();
+
+  if (starting) return <LoadingIndicator />;
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <HomeFrame>
+        <View style={styles.area}>
+          <View style={styles.badge}>
+            <MinuteWalletBadge selectedCountry={selectedCountry} />
+          </View>
+          <DashboardScreen sessionProps={session} cart={cart} />
+        </View>
+      </HomeFrame>
+      <WhatsAppButton bottom={80} />
+      {busy && <LoadingIndicator />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  area: { flex: 1, backgroundColor: colors.colorPrimaryLight },
+  badge: { alignItems: 'flex-end', paddingTop: 10, paddingRight: 15 },
+});

@@ -1,0 +1,60 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/theme';
+
+// What the dashboard's tiles share.
+export const sectorTileStyles = StyleSheet.create({
+  iconbox: {
+    height: 80,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.background_light_gray,
+    marginVertical: 5,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  iconboxPromo: {
+    borderWidth: 3,
+    borderColor: colors.v2_palette_green,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+    marginTop: 0,
+  },
+  iconboxFirstTime: { borderWidth: 4, borderColor: colors.v2_palette_green, backgroundColor: '#E6F7F2' },
+  iconText: { fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase', color: colors.colorPrimaryDark },
+  iconTextFisrtTime: { fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase', color: colors.colorPrimaryDark },
+  firstTime: { fontWeight: '900', color: colors.v2_palette_red },
+  left: { flex: 1 },
+  logos: { flexDirection: 'row', alignItems: 'center', height: 35, marginTop: 4, gap: 10 },
+  thumbnailLogoSmall: { width: 40, height: 30 },
+  flags: { width: 60, height: 30 },
+  productsThumbnail: { width: 30, height: 40 },
+  badge: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 2,
+    borderColor: colors.colorPrimaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  sectorIcon: { width: 35, height: 35 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.v2_palette_green,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginTop: 5,
+    gap: 6,
+  },
+  stripText: { flex: 1, fontWeight: 'bold', color: colors.white },
+  balance: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
+  balanceText: { fontWeight: 'bold', color: colors.v2_palette_green },
+  ramPicture: { width: 40, height: 40, marginTop: 4 },
+});
