@@ -1,11 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { join, normalize, resolve, sep } from 'node:path';
 
 import { createData, type ServerData } from './data';
 import { registerPaymentPages } from './payments/routes';
 import { addPageHeaders, WEB_BUILD_ROUTE } from './pageHeaders';
 import { registerRestRoutes } from './routes';
+import { sendFile } from './staticFiles';
 
 export interface ServerOptions {
   /** The exported web build, served at "/". */
@@ -16,20 +17,6 @@ export interface ServerOptions {
   log?: (line: string) => void;
   data?: ServerData;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-  '.map': 'application/json',
-};
 
 const REQUEST_HEADERS = [
   'Content-Type',
@@ -98,7 +85,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (path.startsWith('/rest/')) return reply.code(404).send({ code: 404, message: 'Not found' });
     if (path.startsWith('/assets/') && assetsDir) {
       const file = fileBelow(assetsDir, path.slice('/assets'.length));
-      if (file) return reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
+      if (file) return sendFile(req, reply, file);
     }
     // The web-app host's promotion banners.
     if (path.startsWith('/app/banner/') && assetsDir) {
@@ -108,9 +95,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     if (distDir) {
       const file = fileBelow(distDir, path);
-      if (file) return reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
+      if (file) return sendFile(req, reply, file);
       const index = join(distDir, 'index.html');
-      if (!path.startsWith('/assets/') && existsSync(index)) return reply.type(TYPES['.html']).send(readFileSync(index));
+      if (!path.startsWith('/assets/') && existsSync(index)) return sendFile(req, reply, index);
     }
     return reply.code(404).send({ code: 404, message: 'Not found' });
   });

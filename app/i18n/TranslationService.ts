@@ -2,28 +2,18 @@ import { I18nManager } from 'react-native';
 
 import { REFERRAL_HOST, SUPPORT_EMAIL } from '../config/AppConfig';
 import { findBestLanguageTag } from '../platform/locale';
+import { loadedTable, loadTable, type Table, type TranslationValue } from './translationTables';
 import { translationsEn, type TranslationKey } from './translationsEn';
-import { translationsEs } from './translationsEs';
-import { translationsFr } from './translationsFr';
 
 /** The languages the app is written in, in the order they are offered to the device match. */
 export const SUPPORTED_LANGUAGES = ['es', 'en', 'fr'] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
-
-type TranslationValue = string | readonly string[];
 
 export type { TranslationKey };
 /** The keys whose English value is a text (the others hold lists, read with `translate`). */
 export type TextKey = {
   [K in TranslationKey]: (typeof translationsEn)[K] extends string ? K : never;
 }[TranslationKey];
-type Table = Readonly<Record<string, TranslationValue>>;
-
-const TABLES: Readonly<Record<LanguageCode, Table>> = {
-  es: translationsEs,
-  en: translationsEn,
-  fr: translationsFr,
-};
 
 /** What a key the loaded table lacks gives: an empty text, so a screen that shows it shows nothing. */
 const MISSING = '';
@@ -88,6 +78,15 @@ export class TranslationService {
     return TranslationService.activeCode;
   }
 
+  /**
+   * Loads the table a set-up would pick (the phone's best language, or `code`), where tables are
+   * fetched on demand (the web build). Never fails: a table that cannot be had leaves English.
+   */
+  static async prepare(code?: string): Promise<void> {
+    const wanted = toLanguageCode(code ?? findBestLanguageTag(SUPPORTED_LANGUAGES)?.languageTag ?? 'en');
+    await loadTable(wanted).catch(() => undefined);
+  }
+
   /** Stores a code for the `setI18nConfig` that follows; loads nothing by itself. */
   static setCurrentLanguage(code: string): void {
     TranslationService.activeCode = code;
@@ -102,7 +101,7 @@ export class TranslationService {
     const code = toLanguageCode(tag);
     TranslationService.memory.clear();
     setLayoutDirection(match.isRTL);
-    TranslationService.loaded = TABLES[code];
+    TranslationService.loaded = loadedTable(code) ?? translationsEn;
     TranslationService.activeCode = code;
   }
 }

@@ -1,10 +1,18 @@
-import { countries, type TCountryCode } from 'countries-list';
-import {
-  getCountries,
-  getCountryCallingCode,
-  parsePhoneNumberFromString,
-  type CountryCode,
-} from 'libphonenumber-js/max';
+// The minimal list: English names only, a tenth of the full records' size.
+import countryNames from 'countries-list/minimal/countries.en.min.json';
+import type { CountryCode } from 'libphonenumber-js/max';
+
+import { loadedFullPhoneNumbers, loadFullPhoneNumbers, type FullPhoneNumbers } from './phoneMetadata';
+
+export { loadFullPhoneNumbers } from './phoneMetadata';
+
+// The metadata is loaded when first needed (a bundle of its own on the web): callers of the
+// functions that answer at once wait for `loadFullPhoneNumbers()` first.
+function metadata(): FullPhoneNumbers {
+  const loaded = loadedFullPhoneNumbers();
+  if (!loaded) throw new Error('phone-number metadata not loaded');
+  return loaded;
+}
 
 /** A country the phone-number metadata knows, with its English name and calling code (digits). */
 export interface PhoneCountry {
@@ -17,11 +25,12 @@ let list: PhoneCountry[] | undefined;
 
 /** Every country with a numbering plan, by name. */
 export function phoneCountries(): PhoneCountry[] {
+  const { getCountries, getCountryCallingCode } = metadata();
   list ??= getCountries()
-    .filter((code: CountryCode) => code in countries)
+    .filter((code: CountryCode) => code in countryNames)
     .map((code: CountryCode) => ({
       code,
-      name: countries[code as TCountryCode].name,
+      name: (countryNames as Record<string, string>)[code],
       callingCode: getCountryCallingCode(code),
     }))
     .sort((a, b) => a.name.localeCompare(b.name));
@@ -32,8 +41,9 @@ export function phoneCountries(): PhoneCountry[] {
  * The number in international form ("+" and digits) when the text parses as an international
  * number that is valid by its country's numbering plan; null otherwise.
  */
-export function validInternationalNumber(text: string): string | null {
-  const parsed = parsePhoneNumberFromString(text);
+export async function validInternationalNumber(text: string): Promise<string | null> {
+  const full = await loadFullPhoneNumbers();
+  const parsed = full.parsePhoneNumberFromString(text);
   return parsed && parsed.isValid() ? parsed.number : null;
 }
 
@@ -46,7 +56,7 @@ export function splitInternationalNumber(
 ): { callingCode: string; nationalNumber: string; country?: string } | null {
   const trimmed = text.trim().replace(/^00/, '+');
   if (!trimmed.startsWith('+')) return null;
-  const parsed = parsePhoneNumberFromString(trimmed);
+  const parsed = metadata().parsePhoneNumberFromString(trimmed);
   if (!parsed) return null;
   return {
     callingCode: parsed.countryCallingCode,

@@ -21,7 +21,10 @@ export function LoadingScreen() {
         NavigationService.navigate('Auth', { screen: 'Onboarding' });
       }
     };
-    storage.getItem('showStartPage').then(decide, () => decide(null));
+    // The phone's language table comes with the decision, so the first screen shows its texts.
+    Promise.all([storage.getItem('showStartPage').catch(() => null), TranslationService.prepare()]).then(([shown]) =>
+      decide(shown),
+    );
   }, []);
 
   return <LoadingIndicator />;

@@ -1,8 +1,9 @@
-import { getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+import type { CountryCode } from 'libphonenumber-js/max';
 
 import { t } from '../i18n/TranslationService';
 import { contacts, type AddressBookEntry } from '../platform/contacts';
 import { device } from '../platform/device';
+import { loadedFullPhoneNumbers, loadFullPhoneNumbers, type FullPhoneNumbers } from '../platform/phoneMetadata';
 import { dispatch, UPDATE_APP_DATA } from '../store';
 import type { PhoneContact } from '../store/types';
 import { NotificationService } from './NotificationService';
@@ -39,18 +40,23 @@ interface KeptNumber {
  * know (no number can be of it). Calling codes are prefix-free, so a number that does not start
  * with this one is of another country and needs no parsing.
  */
-function callingPrefix(countryFilter: string): string | null {
+function callingPrefix(numbers: FullPhoneNumbers, countryFilter: string): string | null {
   try {
-    return `+${getCountryCallingCode(countryFilter as CountryCode)}`;
+    return `+${numbers.getCountryCallingCode(countryFilter as CountryCode)}`;
   } catch {
     return null;
   }
 }
 
-function keptNumber(normalized: string, countryFilter: string, prefix: string | null): KeptNumber | null {
+function keptNumber(
+  numbers: FullPhoneNumbers,
+  normalized: string,
+  countryFilter: string,
+  prefix: string | null,
+): KeptNumber | null {
   if (countryFilter !== '' && (prefix === null || !normalized.startsWith(prefix))) return null;
   // The whole text must be the number: no number is picked out of other writing.
-  const parsed = parsePhoneNumberFromString(normalized, { extract: false });
+  const parsed = numbers.parsePhoneNumberFromString(normalized, { extract: false });
   const country = parsed?.country;
   if (!parsed || !country) return null;
   // Calling codes shared by several countries (+1, +7, +44...) leave the country to the parse.
@@ -71,8 +77,8 @@ export class ContactsService {
    * book could not be read.
    */
   static getFilteredContactList(callback: (list: PhoneContact[]) => void, countryFilter = ''): void {
-    ContactsService.getContactList()
-      .then((entries) => {
+    Promise.all([ContactsService.getContactList(), loadFullPhoneNumbers()])
+      .then(([entries]) => {
         if (!entries) return [];
         const list = ContactsService.buildContactList(entries, countryFilter);
         dispatch({ type: UPDATE_APP_DATA, payload: { contacts: list } });
@@ -112,11 +118,16 @@ export class ContactsService {
     return reading.entries;
   }
 
-  /** One `PhoneContact` per distinct kept number, in address-book order; the first entry wins. */
+  /**
+   * One `PhoneContact` per distinct kept number, in address-book order; the first entry wins.
+   * Needs the full phone-number metadata loaded (`loadFullPhoneNumbers`).
+   */
   static buildContactList(entries: readonly AddressBookEntry[], countryFilter = ''): PhoneContact[] {
+    const metadata = loadedFullPhoneNumbers();
+    if (!metadata) throw new Error('phone-number metadata not loaded');
     const list: PhoneContact[] = [];
     const listed = new Set<string>();
-    const prefix = countryFilter === '' ? null : callingPrefix(countryFilter);
+    const prefix = countryFilter === '' ? null : callingPrefix(metadata, countryFilter);
     // The same written number often recurs (linked entries, shared lines): parse it once.
     const parsedOnce = new Map<string, KeptNumber | null>();
     for (const entry of entries) {
@@ -127,7 +138,7 @@ export class ContactsService {
         const normalized = normalizeNumber(written);
         let kept = parsedOnce.get(normalized);
         if (kept === undefined) {
-          kept = keptNumber(normalized, countryFilter, prefix);
+          kept = keptNumber(metadata, normalized, countryFilter, prefix);
           parsedOnce.set(normalized, kept);
         }
         if (!kept || listed.has(kept.phoneNumber)) continue;

@@ -38,6 +38,7 @@ export function useProfileSave(setBusy: (busy: boolean) => void) {
           mobile: getState().session.data?.mobile ?? '',
           buyerData: { beneficiaryCountry: country },
         });
+        await TranslationService.prepare(language.id.slice(0, 2));
         TranslationService.setCurrentLanguage(language.id.slice(0, 2));
         TranslationService.setI18nConfig();
         dispatch({ type: UPDATE_SESSION, payload: { data: updated } });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
@@ -12,6 +12,7 @@ import { analytics } from '@/platform/analytics';
 import { device } from '@/platform/device';
 import { getDeviceCountry } from '@/platform/locale';
 import {
+  loadFullPhoneNumbers,
   phoneCountries,
   splitInternationalNumber,
   validInternationalNumber,
@@ -95,9 +96,11 @@ export function LoginScreen() {
           // Without the version list the rest waits for the next focus; the form still works.
           return;
         }
+        // Without the numbering plans there is no suggestion; the form still works.
+        const plans = await loadFullPhoneNumbers().catch(() => undefined);
         // Left meanwhile: no prompt over another screen.
         if (!focused) return;
-        const suggested = suggestion(ownNumber);
+        const suggested = plans ? suggestion(ownNumber) : null;
         if (suggested) {
           setCountryName(suggested.country.name);
           setCallingCode(suggested.country.callingCode);
@@ -120,7 +123,7 @@ export function LoginScreen() {
 
   const openCountryList = () => {
     analytics.logScreenView('Countries');
-    setListOpen(true);
+    loadFullPhoneNumbers().then(() => setListOpen(true), showFailure);
   };
 
   const changeNumber = (text: string) => {
@@ -132,7 +135,7 @@ export function LoginScreen() {
     submitting.run(async () => {
       setBusy(true);
       try {
-        const mobile = callingCode ? validInternationalNumber(`+${callingCode}${numberText}`) : null;
+        const mobile = callingCode ? await validInternationalNumber(`+${callingCode}${numberText}`) : null;
         if (!mobile) {
           setInvalidNumber(true);
           return;

@@ -79,7 +79,7 @@ describe('the number the phone suggests', () => {
     expect(await screen.findByText('Invalid phone number')).toBeTruthy();
 
     fireEvent.press(screen.getByText('country'));
-    fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'spa');
+    fireEvent.changeText(await screen.findByPlaceholderText('Search country'), 'spa');
     fireEvent.press(screen.getByText('Spain'));
     expect(screen.getByText('+ 34')).toBeTruthy();
     fireEvent.changeText(numberField(), AMADOU.national);

@@ -1,0 +1,8 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphs from './MaterialCommunityIcons.glyphs.json';
+
+// The glyphs the app uses, from a font cut down to them (scripts/generate-icons.mjs).
+const MaterialCommunityIcons = createIconSet(glyphs, 'MaterialCommunityIconsSubset', require('@/assets/fonts/MaterialCommunityIcons.ttf'));
+
+export default MaterialCommunityIcons;
