@@ -8,8 +8,8 @@ import { SAMPLE_BUYERS } from '../data/accounts';
 
 const FLAGS = join(__dirname, '../assets/images/flags');
 
-test.each(SAMPLE_BUYERS.map((b) => [b.name, b.mobile]))('%s’s number (%s) passes the app’s own number check', (_name, mobile) => {
-  expect(validInternationalNumber(mobile)).toBe(mobile);
+test.each(SAMPLE_BUYERS.map((b) => [b.name, b.mobile]))('%s’s number (%s) passes the app’s own number check', async (_name, mobile) => {
+  await expect(validInternationalNumber(mobile)).resolves.toBe(mobile);
 });
 
 test('every country of the sign-in list has its flag at the asset host', () => {

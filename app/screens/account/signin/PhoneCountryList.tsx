@@ -33,7 +33,8 @@ function matches(country: PhoneCountry, query: string): boolean {
 /** The searchable list of the countries of phone numbers, with flags and calling codes. */
 export function PhoneCountryList({ visible, onSelect, onClose }: Props) {
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => phoneCountries().filter((c) => matches(c, query)), [query]);
+  // Built once open: the numbering plans may still be loading while the list is closed.
+  const shown = useMemo(() => (visible ? phoneCountries().filter((c) => matches(c, query)) : []), [visible, query]);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
