@@ -90,7 +90,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // The web-app host's promotion banners.
     if (path.startsWith('/app/banner/') && assetsDir) {
       const file = fileBelow(join(assetsDir, 'app'), path.slice('/app'.length));
-      if (file) return reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
+      if (file) return sendFile(req, reply, file);
       return reply.code(404).send({ code: 404, message: 'Not found' });
     }
     if (distDir) {
