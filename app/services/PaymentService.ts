@@ -1,5 +1,5 @@
 import { analytics } from '@/platform/analytics';
-import { splitInternationalNumber } from '@/platform/phoneNumbers';
+import { loadFullPhoneNumbers, splitInternationalNumber } from '@/platform/phoneNumbers';
 import { DELETE_CART, dispatch, getState, UPDATE_APP_DATA, UPDATE_CART, type AppState } from '../store';
 import type { CartOrder, CartTransaction, CountrySectors, PhoneContact } from '@/store/types';
 import { CommonService } from './CommonService';
@@ -99,6 +99,8 @@ export class PaymentService {
    * sectors are kept in display order.
    */
   static async createContactOrders({ phoneContacts, store, onlyWithOrders }: ContactOrdersRequest): Promise<ContactOrderCard[]> {
+    // The orders' numbers are told apart by country with the numbering plans.
+    await loadFullPhoneNumbers();
     const { appData, cart } = (store ?? { getState }).getState();
     const given = Array.isArray(phoneContacts) ? phoneContacts : [];
     const countries = [...new Set(given.map((c) => c?.countryCode))];
