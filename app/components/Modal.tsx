@@ -34,7 +34,11 @@ export function Modal({ isVisible, children, showIconWallet, onCancel, cancelLab
               </Pressable>
             ) : null}
             {onConfirm ? (
-              <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.half, styles.confirm]}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={onConfirm}
+                style={[styles.half, styles.confirm, !onCancel && styles.rightHalf]}
+              >
                 <Text style={styles.confirmLabel}>{ok}</Text>
               </Pressable>
             ) : null}
@@ -57,6 +61,8 @@ const styles = StyleSheet.create({
   body: { marginBottom: 60 },
   buttons: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40, flexDirection: 'row' },
   half: { width: '50%', height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A confirm button without a cancel button still takes the right half.
+  rightHalf: { marginLeft: '50%' },
   full: { width: '100%', height: 40, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: colors.new_lighter_blue },
   confirm: { backgroundColor: colors.colorPrimaryLight },

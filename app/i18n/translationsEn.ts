@@ -78,6 +78,8 @@ export const translationsEn = {
   kyc_DNI: 'DNI (identity card)',
   kyc_Passport: 'Passport',
   login_pin_not_received: 'I have not received any verification code',
+  login_pin_answer_lost:
+    'The code may already have been used. If it is refused now, tap “I have not received any verification code”.',
   login_pin_not_received_message: 'We will contact you as soon as possible. Thank you!',
   login_pin_error: 'The validation code is not valid',
   login_password_title: 'Enter your password for number %1$s',
@@ -89,6 +91,7 @@ export const translationsEn = {
   login_password_forgot_new: 'Enter your new password',
   login_password_forgot_repeat: 'Repeat your new password',
   login_password_forgot_nomatch: 'Passwords do not match',
+  login_password_forgot_same: 'The new password must be different from the current one',
   login_password_forgot_nouser: 'User not found. Please check your phone or password',
   login_password_forgot_passwordweak: 'Password is too weak. It has to be 8 chars long or more',
   login_password_forgot_novalid: 'Passwords not valid',

@@ -79,6 +79,8 @@ export const translationsEs = {
   kyc_DNI: 'DNI (documento de identidad)',
   kyc_Passport: 'Pasaporte',
   login_pin_not_received: 'No he recibido ningún código de verificación',
+  login_pin_answer_lost:
+    'Puede que el código ya se haya usado. Si ahora se rechaza, pulsa «No he recibido ningún código de verificación».',
   login_pin_not_received_message: 'Nos pondremos en contacto contigo lo antes posible. ¡Gracias!',
   login_pin_error: 'El código de validación no es válido',
   login_password_title: 'Introduce tu contraseña para el número %1$s',
@@ -90,6 +92,7 @@ export const translationsEs = {
   login_password_forgot_new: 'Introduce tu nueva contraseña',
   login_password_forgot_repeat: 'Repite tu nueva contraseña',
   login_password_forgot_nomatch: 'Las contraseñas no coinciden',
+  login_password_forgot_same: 'La nueva contraseña debe ser distinta de la actual',
   login_password_forgot_nouser: 'Usuario no encontrado. Por favor, revisa tu teléfono o tu contraseña',
   login_password_forgot_passwordweak: 'La contraseña es demasiado débil. Debe tener 8 caracteres o más',
   login_password_forgot_novalid: 'Contraseñas no válidas',

@@ -81,6 +81,8 @@ export const translationsFr = {
   kyc_DNI: 'DNI (carte d’identité)',
   kyc_Passport: 'Passeport',
   login_pin_not_received: 'Je n’ai reçu aucun code de vérification',
+  login_pin_answer_lost:
+    'Le code a peut-être déjà été utilisé. S’il est refusé maintenant, touchez «\u00a0Je n’ai reçu aucun code de vérification\u00a0».',
   login_pin_not_received_message: 'Nous vous contacterons dans les plus brefs délais. Merci\u00a0!',
   login_pin_error: 'Le code de validation n’est pas valide',
   login_password_title: 'Saisissez votre mot de passe pour le numéro %1$s',
@@ -92,6 +94,7 @@ export const translationsFr = {
   login_password_forgot_new: 'Saisissez votre nouveau mot de passe',
   login_password_forgot_repeat: 'Répétez votre nouveau mot de passe',
   login_password_forgot_nomatch: 'Les mots de passe ne correspondent pas',
+  login_password_forgot_same: 'Le nouveau mot de passe doit être différent de l’actuel',
   login_password_forgot_nouser:
     'Utilisateur introuvable. Veuillez vérifier votre téléphone ou votre mot de passe',
   login_password_forgot_passwordweak:

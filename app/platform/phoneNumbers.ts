@@ -1,5 +1,7 @@
 // The minimal list: English names only, a tenth of the full records' size.
 import countryNames from 'countries-list/minimal/countries.en.min.json';
+// Digit parsing needs no metadata: the core entry carries none.
+import { parseDigits } from 'libphonenumber-js/core';
 import type { CountryCode } from 'libphonenumber-js/max';
 
 import { loadedFullPhoneNumbers, loadFullPhoneNumbers, type FullPhoneNumbers } from './phoneMetadata';
@@ -63,4 +65,12 @@ export function splitInternationalNumber(
     nationalNumber: parsed.nationalNumber,
     country: parsed.country,
   };
+}
+
+/**
+ * The digits of a text as ASCII digits, everything else dropped: phones offer Arabic-Indic and
+ * other digit keyboards, and a code typed on one must compare equal to the one the server sent.
+ */
+export function asciiDigits(text: string): string {
+  return parseDigits(text);
 }

@@ -2,11 +2,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { phoneCountries, validInternationalNumber } from '@/platform/phoneNumbers';
+import { loadFullPhoneNumbers, phoneCountries, validInternationalNumber } from '@/platform/phoneNumbers';
 
 import { SAMPLE_BUYERS } from '../data/accounts';
 
 const FLAGS = join(__dirname, '../assets/images/flags');
+
+beforeAll(() => loadFullPhoneNumbers());
 
 test.each(SAMPLE_BUYERS.map((b) => [b.name, b.mobile]))('%s’s number (%s) passes the app’s own number check', async (_name, mobile) => {
   await expect(validInternationalNumber(mobile)).resolves.toBe(mobile);

@@ -17,8 +17,11 @@ interface Refusal {
   body: unknown;
 }
 
-/** What a request meets before the server's own handler: it waits, loses its connection, or gets a 500. */
-export type Fault = 'hold' | 'drop' | 500;
+/**
+ * What a request meets: before the server's own handler, it waits, loses its connection, or gets
+ * a 500; with 'lose-answer' the server acts on it and the connection is lost before the answer.
+ */
+export type Fault = 'hold' | 'drop' | 'lose-answer' | 500;
 
 interface Injected {
   matches: Matcher;
@@ -50,10 +53,14 @@ export function networkControl(): NetworkControl {
 
   return {
     install(app) {
+      app.addHook('onSend', async (req, _reply, payload) => {
+        if (injected.some((i) => i.fault === 'lose-answer' && i.matches(req))) req.raw.socket.destroy();
+        return payload;
+      });
       app.addHook('preHandler', async (req, reply) => {
         const path = (req.raw.url ?? '').split('?')[0].replace(/^\/rest/, '');
         bodies.push({ path, body: req.body });
-        const entry = injected.find((i) => i.matches(req));
+        const entry = injected.find((i) => i.matches(req) && i.fault !== 'lose-answer');
         if (entry?.fault === 'hold') await entry.released;
         else if (entry?.fault === 'drop') {
           req.raw.socket.destroy();

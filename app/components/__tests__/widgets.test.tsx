@@ -29,6 +29,33 @@ describe('confirmation dialog', () => {
     expect(shown).toEqual(labels);
   });
 
+  // Where each button's left edge falls across the card's row, in per cent, from the buttons'
+  // widths and left margins (the test renderer does no layout of its own).
+  function leftEdges(): number[] {
+    let edge = 0;
+    return screen.queryAllByRole('button').map((button) => {
+      const style = StyleSheet.flatten(button.props.style);
+      const percent = (value: unknown) => (value === undefined ? 0 : Number.parseFloat(String(value)));
+      const left = edge + percent(style.marginLeft);
+      edge = left + percent(style.width);
+      return left;
+    });
+  }
+
+  test.each([
+    ['a confirm button alone takes the right half', { onConfirm: jest.fn() }, [50]],
+    ['cancel on the left half, confirm on the right', { onCancel: jest.fn(), onConfirm: jest.fn() }, [0, 50]],
+    ['a cancel button alone takes the left half', { onCancel: jest.fn() }, [0]],
+    ['the full-width button spans the card', { onConfirmFull: jest.fn() }, [0]],
+  ])('%s', (_name, props, edges) => {
+    render(
+      <Modal isVisible {...props}>
+        <Text>Body</Text>
+      </Modal>,
+    );
+    expect(leftEdges()).toEqual(edges);
+  });
+
   test('a press calls the action only: the dialog stays until its owner hides it', () => {
     const onConfirmFull = jest.fn();
     const { rerender } = render(

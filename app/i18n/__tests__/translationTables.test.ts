@@ -27,7 +27,6 @@ const ABSENT = [
   'supplier_disabled',
   'product_quantity_info',
   'mgm_text_2',
-  'login_password_forgot_same',
 ];
 
 // texts shown directly followed by a value or a link.
@@ -52,15 +51,15 @@ const items = (value: string | readonly string[]): readonly string[] =>
 describe('string tables', () => {
   const enKeys = Object.keys(translationsEn).sort();
 
-  test.each(tables)('%s holds the same 389 keys as English', (_lang, table) => {
+  test.each(tables)('%s holds the same 391 keys as English', (_lang, table) => {
     expect(Object.keys(table).sort()).toEqual(enKeys);
-    expect(Object.keys(table)).toHaveLength(389);
+    expect(Object.keys(table)).toHaveLength(391);
   });
 
-  test.each(tables)('%s holds 383 texts and the six lists with their lengths', (_lang, table) => {
+  test.each(tables)('%s holds 385 texts and the six lists with their lengths', (_lang, table) => {
     const lists = Object.entries(table).filter(([, value]) => Array.isArray(value));
     expect(Object.fromEntries(lists.map(([key, value]) => [key, value.length]))).toEqual(LISTS);
-    expect(Object.values(table).filter((value) => typeof value === 'string')).toHaveLength(383);
+    expect(Object.values(table).filter((value) => typeof value === 'string')).toHaveLength(385);
   });
 
   test.each(tables)('%s: no key holds a dot and no text is empty', (_lang, table) => {
@@ -130,7 +129,7 @@ describe('string tables', () => {
     expect(states.sort()).toEqual(Array.from({ length: 18 }, (_, i) => `order_status_${i + 1}`).sort());
   });
 
-  test.each(tables)('%s lacks the seven keys that no table holds', (_lang, table) => {
+  test.each(tables)('%s lacks the six keys that no table holds', (_lang, table) => {
     for (const key of ABSENT) expect(Object.prototype.hasOwnProperty.call(table, key)).toBe(false);
   });
 

@@ -117,8 +117,6 @@ export function ResetRegisteredPasswordScreen() {
     );
   };
 
-  // The tables carry no wording of this check's own; without one the buyer would see no reason at all.
-  const sameText = t('login_password_forgot_novalid');
   const required = t('login_register_error_required');
 
   return (
@@ -154,7 +152,7 @@ export function ResetRegisteredPasswordScreen() {
         }}
       >
         {weakpassword ? <PasswordError text={t('login_password_forgot_passwordweak')} /> : null}
-        {samePassword ? <PasswordError text={sameText} /> : null}
+        {samePassword ? <PasswordError text={t('login_password_forgot_same')} /> : null}
         {emptyfieldPassword ? <PasswordError text={required} /> : null}
       </PasswordField>
 

@@ -6,8 +6,7 @@ import { analytics } from '@/platform/analytics';
 import { push } from '@/platform/push';
 import { storage } from '@/platform/storage';
 import { AccountService } from '@/services/AccountService';
-import { failureText } from '@/services/http/failureText';
-import { NotificationService } from '@/services/NotificationService';
+import { showFailure } from '@/services/http/failureAlert';
 import {
   NOTIFICATIONS_KEY,
   PUSH_TOKEN_KEY,
@@ -61,7 +60,7 @@ export function useProfileAccount(setBusy: (busy: boolean) => void) {
         const record = await AccountService.getUserInfo();
         setAccount(record);
       } catch (failure) {
-        NotificationService.dropdownError(failureText(failure));
+        showFailure(failure);
       } finally {
         setBusy(false);
       }
@@ -109,7 +108,7 @@ export function useProfileAccount(setBusy: (busy: boolean) => void) {
         await AccountService.deleteUserAccount();
       } catch (failure) {
         setBusy(false);
-        NotificationService.dropdownError(failureText(failure));
+        showFailure(failure);
         return;
       }
       keep();

@@ -5,7 +5,7 @@ import { t, TranslationService } from '@/i18n/TranslationService';
 import { isEmailAddress } from '@/platform/email';
 import { AccountService } from '@/services/AccountService';
 import { ContactsService } from '@/services/ContactsService';
-import { failureText } from '@/services/http/failureText';
+import { showFailure } from '@/services/http/failureAlert';
 import { NotificationService } from '@/services/NotificationService';
 import { PaymentService } from '@/services/PaymentService';
 import { SectorService } from '@/services/SectorService';
@@ -56,7 +56,7 @@ export function useProfileSave(setBusy: (busy: boolean) => void) {
         setSaved(true);
         if (country) ContactsService.getFilteredContactList(() => undefined, country.id);
       } catch (failure) {
-        NotificationService.dropdownError(failureText(failure));
+        showFailure(failure);
       } finally {
         setBusy(false);
       }

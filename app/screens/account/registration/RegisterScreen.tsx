@@ -10,9 +10,7 @@ import { AccountService } from '@/services/AccountService';
 import { AppEventsService } from '@/services/AppEventsService';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { showFailure } from '@/services/http/failureAlert';
-import { failureText } from '@/services/http/failureText';
 import { NavigationService } from '@/navigation/NavigationService';
-import { NotificationService } from '@/services/NotificationService';
 import { getState } from '@/store';
 import { AuthForm } from '@/components/AuthForm';
 import { RegistrationForm, type Registration } from './RegistrationForm';
@@ -77,7 +75,7 @@ export function RegisterScreen() {
     try {
       await AccountService.Registration({ name: form.name, email: form.email, password: form.password });
     } catch (failure) {
-      NotificationService.dropdownError(failureText(failure));
+      showFailure(failure);
       setIsLoading(false);
       return;
     }

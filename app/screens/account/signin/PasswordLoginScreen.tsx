@@ -46,6 +46,8 @@ export function PasswordLoginScreen() {
           LoginService.continueLoginPassword(phoneNumber);
         }, NEXT_STEP_DELAY_MS);
         BiometricAuthService.setAuthData(phoneNumber, password).catch(() => undefined);
+        // The screen stays mounted under the app: the password must not stay in its field.
+        setPassword('');
       } catch {
         // Refused or failed alike: the buyer checks number and password.
         setWronguser(true);

@@ -4,9 +4,11 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { t } from '@/i18n/TranslationService';
+import { asciiDigits } from '@/platform/phoneNumbers';
 import type { AuthStackParamList } from '@/navigation/types';
 import { AccountService } from '@/services/AccountService';
 import { BiometricAuthService, NEXT_STEP_DELAY_MS } from '@/services/BiometricAuthService';
+import { isConnectionFailure } from '@/services/http/ApiClient';
 import { showFailure } from '@/services/http/failureAlert';
 import { failureText } from '@/services/http/failureText';
 import { hasOrders, LoginService } from '@/services/LoginService';
@@ -58,7 +60,15 @@ export function PinScreen() {
         try {
           await AccountService.sendPin({ mobile: phoneNumber, location, language }, pin);
           accepted.current = true;
+          // The PIN is spent: nothing of it stays on the screen.
+          setPin('');
         } catch (failure) {
+          // Without an answer the server may well have taken the PIN, and takes none twice: the
+          // buyer is told so and pointed to a new code instead of being told it was wrong.
+          if (isConnectionFailure(failure)) {
+            fail(`${failureText(failure)}\n${t('login_pin_answer_lost')}`);
+            return;
+          }
           const code =
             typeof failure === 'object' && failure !== null
               ? (failure as { code?: unknown }).code
@@ -115,7 +125,7 @@ export function PinScreen() {
       <TextInput
         accessibilityLabel="Pin"
         value={pin}
-        onChangeText={setPin}
+        onChangeText={(typed) => setPin(asciiDigits(typed))}
         onFocus={() => setInvalidPin(false)}
         autoFocus
         keyboardType="numeric"

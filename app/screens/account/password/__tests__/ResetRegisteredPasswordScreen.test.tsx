@@ -66,6 +66,7 @@ function messages(): string[] {
   const keys = [
     'login_password_forgot_novalid',
     'login_password_forgot_passwordweak',
+    'login_password_forgot_same',
     'login_register_error_required',
     'login_password_forgot_nomatch',
   ] as const;
@@ -77,8 +78,8 @@ describe('password change', () => {
     ['all fields empty', ['', '', ''], ['login_password_forgot_novalid']],
     ['only the current password', [AMADOU.password, '', ''], ['login_register_error_required']],
     ['no repetition', [AMADOU.password, NEW_PASSWORD, ''], ['login_register_error_required']],
-    // Its own wording is missing from the tables, so the line falls back to "Passwords not valid".
-    ['the current password again', [AMADOU.password, AMADOU.password, AMADOU.password], ['login_password_forgot_novalid']],
+    // Its own line: "Passwords not valid" would tell the buyer the current password is wrong.
+    ['the current password again', [AMADOU.password, AMADOU.password, AMADOU.password], ['login_password_forgot_same']],
     ['a repetition that differs', [AMADOU.password, NEW_PASSWORD, `${NEW_PASSWORD} `], ['login_password_forgot_nomatch']],
   ])('%s: the first failing check shows its one message and nothing is sent', async (_name, [old, password, repeat], shown) => {
     await openChange();

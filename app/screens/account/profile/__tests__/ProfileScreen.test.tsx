@@ -60,7 +60,7 @@ function newBuyer(options: { password?: string; wallet?: number } = {}) {
 const withPassword = () => newBuyer({ password: 'Tovira-2026' }).mobile;
 
 /** The buyer signed in, with the reference data the first-run loader would have stored, on the profile. */
-async function openProfile(mobile: string, appData: Record<string, unknown> = {}) {
+async function openProfile(mobile: string, appData: Record<string, unknown> = {}, beforeProfile?: () => void) {
   const buyer = app.standIn.data.accounts.byMobile(mobile)!;
   store.dispatch({
     type: store.UPDATE_SESSION,
@@ -81,6 +81,7 @@ async function openProfile(mobile: string, appData: Record<string, unknown> = {}
   await renderApp({ onboarded: false, until: 'home' });
   await homeSettled(app);
   bodies.length = 0;
+  beforeProfile?.();
   act(() => NavigationService.navigate('ProfileMenu'));
   await waitFor(() => expect(route()).toBe('profile'));
   await waitFor(() => expect(busy()).toBe(false));
@@ -296,6 +297,34 @@ describe('legal pages', () => {
     await openProfile(withPassword());
     fireEvent.press(screen.getByText(t(link)));
     expect(open).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`/#/EN/EUR/${page}$`)));
+  });
+});
+
+describe('a server error', () => {
+  test.each<[string, string, string, () => Promise<void>]>([
+    ['loading the profile', 'GET', '/user/info', async () => undefined],
+    ['saving it', 'PUT', '/buyer', async () => save()],
+    [
+      'asking for the deletion',
+      'POST',
+      '/v1/buyer/deleterequest',
+      async () => {
+        fireEvent.press(screen.getByText(t('delete_sub')));
+        fireEvent.press(screen.getByText(t('confirm_yes')));
+      },
+    ],
+  ])('%s shows the generic alert once and the overlay goes', async (_what, method, path, act) => {
+    // Home's own start is over by then: what it shows is none of the profile's.
+    await openProfile(withPassword(), {}, () => {
+      app.net.refuse(request(method, path), 500, { code: 500, message: 'Internal error' });
+      errors.mockClear();
+    });
+    await act();
+    await waitFor(() => expect(errors).toHaveBeenCalled());
+    await app.settle(150);
+    expect(errors.mock.calls).toEqual([[t('api_generic_error')]]);
+    expect(busy()).toBe(false);
+    expect(route()).toBe('profile');
   });
 });
 

@@ -167,6 +167,18 @@ describe('registration', () => {
     expect(route()).toBe('Register');
   });
 
+  test.each([404, 500])('a registration answered %i shows the generic alert once and keeps the form', async (status) => {
+    await openRegister();
+    fill(VALID);
+    app.net.refuse(request('PUT', REGISTRATION), status, { code: 500, message: 'Internal error' });
+    accept();
+    await waitFor(() => expect(app.alerts.length).toBeGreaterThan(0));
+    await pause(150);
+    expect(app.alerts).toEqual([t('api_generic_error')]);
+    expect(route()).toBe('Register');
+    expect(field.name().props.value).toBe(VALID.name);
+  });
+
   test('presses while a registration runs send it only once', async () => {
     await openRegister();
     fill(VALID);

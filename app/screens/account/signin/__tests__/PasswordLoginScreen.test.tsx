@@ -76,6 +76,8 @@ describe('signing in with the password', () => {
     expect(await BiometricAuthService.getAuthData()).toBe(true);
     // Keeping the pair asks for no biometric check; only the biometric sign-in does.
     expect(h.prompts).toEqual([]);
+    // The password screen stays mounted under the app, with nothing in its field.
+    expect(screen.getByPlaceholderText('Password', { includeHiddenElements: true }).props.value).toBe('');
     expect(await AsyncStorage.getItem('passwordPage')).toBeNull();
     const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(JSON.stringify([stored, store.getState()])).not.toContain(AMADOU.password);

@@ -147,7 +147,57 @@ describe('verifying the PIN', () => {
   });
 });
 
+describe('faults and odd input', () => {
+  test('a lost answer to an accepted PIN says the connection failed and points to a new code, not to a wrong one', async () => {
+    await openPin(MOUSSA);
+    h.net.inject(request('POST', '/buyer'), 'lose-answer');
+    fireEvent.changeText(pinField(), pinSentTo(MOUSSA.mobile));
+    accept();
+    expect(
+      await screen.findByText(
+        'No connection. Check your internet connection and try again\nThe code may already have been used. If it is refused now, tap “I have not received any verification code”.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(PIN_ERROR)).toBeNull();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(h.route()).toBe('Pin');
+  });
+
+  test.each([
+    ['Arabic-Indic', (pin: string) => pin.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)))],
+    ['Persian', (pin: string) => pin.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)))],
+    ['spaced', (pin: string) => pin.split('').join(' ')],
+  ])('a PIN typed with %s digits is sent as ASCII digits and accepted', async (_name, written) => {
+    await openPin(NEW_BUYER);
+    const pin = pinSentTo(NEW_BUYER.mobile);
+    fireEvent.changeText(pinField(), written(pin));
+    expect(pinField().props.value).toBe(pin);
+    accept();
+    await waitFor(() => expect(h.route()).toBe('Register'));
+    expect(h.seen('POST', '/buyer').map((r) => r.headers['x-tvr-code'])).toEqual([pin]);
+  });
+
+  test('once the PIN is accepted nothing of it stays in the field', async () => {
+    await openPin(NEW_BUYER);
+    fireEvent.changeText(pinField(), pinSentTo(NEW_BUYER.mobile));
+    accept();
+    await waitFor(() => expect(h.route()).toBe('Register'));
+    expect(screen.getByLabelText('Pin', { includeHiddenElements: true }).props.value).toBe('');
+  });
+});
+
 describe('a PIN that did not arrive', () => {
+  test('a double tap on the link sends one report', async () => {
+    await openPin(MOUSSA);
+    const release = h.net.hold(request('POST', '/v1/buyer/pin/help'));
+    fireEvent.press(screen.getByText('I have not received any verification code'));
+    fireEvent.press(screen.getByText('I have not received any verification code'));
+    await waitFor(() => expect(h.seen('POST', '/v1/buyer/pin/help')).toHaveLength(1));
+    release();
+    await waitFor(() => expect(h.alerts).toEqual(['We will contact you as soon as possible. Thank you!']));
+    expect(h.seen('POST', '/v1/buyer/pin/help')).toHaveLength(1);
+  });
+
   test('the report sends only the number and thanks the buyer', async () => {
     await openPin(MOUSSA);
     fireEvent.press(screen.getByText('I have not received any verification code'));
