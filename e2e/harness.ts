@@ -27,6 +27,9 @@ export function chromiumPath(): string {
 
 export interface Harness {
   baseUrl: string;
+  /** The stand-in's port (the SIP server's STUN socket takes the same number on UDP). */
+  port: number;
+  server: ReturnType<typeof buildServer>;
   data: ServerData;
   browser: Browser;
   /** A fresh browser profile on a phone-sized screen, with storage prepared before the app loads. */
@@ -35,7 +38,9 @@ export interface Harness {
 }
 
 /** `sms` collects the codes the server sends (PINs, temporary passwords) instead of printing them. */
-export async function startHarness(options: DataOptions = {}): Promise<Harness> {
+export async function startHarness(
+  options: DataOptions & { browserArgs?: string[] } = {},
+): Promise<Harness> {
   const distDir = resolve(root, 'dist');
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('No web build in dist/: run npm run build:web');
   const data = createData(options);
@@ -46,11 +51,13 @@ export async function startHarness(options: DataOptions = {}): Promise<Harness> 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.browserArgs ?? [])],
   });
   const contexts: BrowserContext[] = [];
   return {
     baseUrl,
+    port,
+    server,
     data,
     browser,
     async open(options = {}) {

@@ -1,6 +1,9 @@
 import { resolve } from 'node:path';
 
+import { DEFAULT_SIP_DOMAIN, DEFAULT_SIP_PASSWORD_PREFIX } from '../app/config/defaults';
 import { buildServer } from './app';
+import { startSipServer, type SipServer } from './sip/kamailio';
+import { relaySipWebSocket } from './sip/relay';
 
 // Starts the stand-in server: the web build at "/", the REST API under "/rest", the asset
 // host's files under "/assets".
@@ -15,10 +18,19 @@ async function main() {
   });
   const address = await app.listen({ port, host });
   console.log(`Tovira stand-in server: ${address}`);
+  // Calls need the SIP server; where it is not installed everything else still runs.
+  let sip: SipServer | undefined;
+  try {
+    sip = await startSipServer({ domain: DEFAULT_SIP_DOMAIN, passwordPrefix: DEFAULT_SIP_PASSWORD_PREFIX, stunPort: port });
+    relaySipWebSocket(app.server, '/sip', sip.port);
+    console.log(`SIP server (calls): ${sip.url}, reached at ${address}/sip`);
+  } catch (err) {
+    console.log(`No SIP server, calls will not register: ${(err as Error).message.split('\n')[0]}`);
+  }
   // Stopped, it lets go of its port before it ends.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => {
-      app.close().then(
+      Promise.all([app.close(), sip?.stop()]).then(
         () => process.exit(0),
         () => process.exit(1),
       );

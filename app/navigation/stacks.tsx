@@ -10,6 +10,8 @@ import { RegisterSettingsScreen } from '../screens/account/registration/Register
 import { CountryHomeScreen } from '../screens/account/country/CountryHomeScreen';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
+import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
 import { Images } from '../theme';
 import { stackRules } from './navigationRules';
 import { RouteNameScreen } from './RouteNameScreen';
@@ -167,9 +169,9 @@ export const MoneyTransferConfirmationStack = createAppStack<MoneyTransferConfir
 );
 
 export const CallAfricaStack = createAppStack<CallAfricaStackParamList>('CallAfricaStack', [
-  screen('CallAfrica', key('call_africa'), 'home'),
+  screen('CallAfrica', key('call_africa'), 'home', { component: CallAfricaScreen }),
   screen('rechargeminutes', key('recharge_minutes'), 'back'),
-  screen('callhistory', key('call_history'), 'back'),
+  screen('callhistory', key('call_history'), 'back', { component: CallHistoryScreen }),
   screen('beneficiarylist', key('contacts_title'), 'back'),
   screen('countryHome', key('register_country_title_select'), 'back', { component: CountryHomeScreen }),
   nested('orderConfirmationS', OrderConfirmationStack),

@@ -44,7 +44,7 @@ describe('the minute wallet', () => {
 
   test('balance, call set-up and release, history and subscriber go where the server expects them', async () => {
     expect(await MinuteWalletService.getMinuteWallet('SN')).toEqual({ aggregated: 5400 });
-    expect(await MinuteWalletService.getCallSetup('+221771234567')).toEqual({ maxDuration: 5400, callTerminator: 'trunk-1' });
+    expect(await MinuteWalletService.getCallSetup('+221771234567')).toEqual({ maxDuration: 5400, callTerminator: 'trunk-sn' });
     await MinuteWalletService.unblockWallet();
     expect((await MinuteWalletService.getCallHitory('+221')).map((c) => c.dst)).toEqual(['221771234567', '221765550011']);
     expect(await MinuteWalletService.getRegisterSubscriber()).toBeTruthy();

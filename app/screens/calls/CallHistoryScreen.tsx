@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { ContactsService } from '@/services/ContactsService';
+import { MinuteWalletService, type CallRecord } from '@/services/MinuteWalletService';
+import type { AppState } from '@/store';
+import { colors, Images } from '@/theme';
+import { CallAfricaTabBar } from './CallAfricaTabBar';
+import { callName, callTimes, contactOfCall, redialNumber } from './callHistory';
+
+type CallStack = StackNavigationProp<{ CallAfrica: { mobile?: string } }>;
+
+/** The buyer's recent calls to the destination, with contact names and redial. */
+export function CallHistoryScreen() {
+  const navigation = useNavigation<CallStack>();
+  const store = useStore<AppState>();
+  const contacts = useSelector((state: AppState) => state.appData.contacts);
+  const destination = useSelector((state: AppState) => state.appData.selectedCountryData);
+  const continent = useSelector(
+    (state: AppState) => state.session.data?.buyerData?.beneficiaryCountry?.continent,
+  );
+  const [busy, setBusy] = useState(true);
+  const [calls, setCalls] = useState<CallRecord[]>([]);
+
+  useEffect(() => {
+    let mounted = true;
+    const country = store.getState().appData.selectedCountryData;
+    MinuteWalletService.getCallHitory(country?.mobilePrefix ?? '')
+      .then((list) => {
+        if (mounted && Array.isArray(list)) setCalls(list);
+      })
+      .catch(() => undefined)
+      .finally(() => mounted && setBusy(false));
+    ContactsService.getFilteredContactList(() => undefined, country?.id ?? '');
+    return () => {
+      mounted = false;
+    };
+  }, [store]);
+
+  const redial = (record: CallRecord) =>
+    navigation.reset({
+      index: 0,
+      routes: [
+        { name: 'CallAfrica', params: { mobile: redialNumber(record.dst, destination?.mobilePrefix ?? '') } },
+      ],
+    });
+
+  if (busy) return <LoadingIndicator />;
+  return (
+    <CallAfricaTabBar selectedContinent={continent}>
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        {calls.map((record, index) => {
+          const contact = contactOfCall(record, contacts);
+          const { ago, day } = callTimes(record.calldate);
+          const missed = record.disposition === 'NO ANSWER';
+          return (
+            <View key={`${record.calldate}-${index}`} style={styles.block} testID="call-record">
+              <Text style={styles.ago}>{ago}</Text>
+              <View style={styles.row}>
+                <Image
+                  source={
+                    contact?.hasThumbnail && contact.thumbnailPath
+                      ? { uri: contact.thumbnailPath }
+                      : Images.ic_contact_0
+                  }
+                  style={styles.picture}
+                />
+                <View style={styles.texts}>
+                  <Text style={styles.name}>{callName(record, contact)}</Text>
+                  <View style={styles.row}>
+                    <MaterialIcons
+                      name={missed ? 'phone-disabled' : 'phone-in-talk'}
+                      size={14}
+                      color={missed ? colors.tovira_red : colors.colorPrimaryLight}
+                      testID={missed ? 'call-missed' : 'call-answered'}
+                    />
+                    <Text style={styles.day}>{` •${day}`}</Text>
+                  </View>
+                </View>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Call ${callName(record, contact)}`}
+                style={styles.redial}
+                onPress={() => redial(record)}
+              >
+                <MaterialIcons name="phone" size={26} color={colors.colorPrimaryDark} />
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <WhatsAppButton bottom={80} />
+    </CallAfricaTabBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 100 },
+  block: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.help_light_gray_color,
+  },
+  ago: { fontSize: 10, color: colors.medium_gray_color, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 40, height: 40, borderRadius: 20 },
+  texts: { marginLeft: 10, flex: 1 },
+  name: { fontSize: 16, color: colors.dark_gray_color },
+  day: { fontSize: 13, color: colors.medium_gray_color },
+  redial: { position: 'absolute', top: 10, right: 15, padding: 4 },
+});

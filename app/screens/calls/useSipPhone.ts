@@ -1,0 +1,304 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { sipDomain, sipPasswordPrefix, sipServerUrl, stunServerUrl } from '@/config/AppConfig';
+import { TranslationService } from '@/i18n/TranslationService';
+import { inCallAudio } from '@/platform/inCallAudio';
+import {
+  createSipUserAgent,
+  type SipCallSession,
+  type SipFailure,
+  type SipUserAgent,
+} from '@/platform/sip';
+import { playSound, stopSound } from '@/platform/sounds';
+import { MinuteWalletService } from '@/services/MinuteWalletService';
+import { NotificationService } from '@/services/NotificationService';
+import { callTarget, failureAlert, isEmptyAnswer, registrationStatus } from './callRules';
+
+const RINGBACK_AT = 3;
+const HANG_UP_AT = 120;
+
+const text = (key: string) => TranslationService.translate(key);
+
+/** One call from its set-up to its end; its clean-up runs once, whoever ends it. */
+interface CallRun {
+  session?: SipCallSession;
+  finished: boolean;
+  /** The buyer or the connecting limit ended it: the library's failure that follows is ours. */
+  hungUp: boolean;
+}
+
+export interface SipPhone {
+  status: string;
+  registered: boolean;
+  dialText: string;
+  setDialText(value: string): void;
+  inCall: boolean;
+  muted: boolean;
+  speaker: boolean;
+  /** Seconds since the call was answered (0 while the clock is stopped). */
+  clock: number;
+  /** Asks for the set-up and places the call; resolves once the set-up has answered. */
+  call(prefix: string): Promise<void>;
+  hangUp(): void;
+  toggleMute(): void;
+  toggleSpeaker(): void;
+}
+
+/**
+ * The call screen's SIP phone: registers the buyer once per mount, places calls paid from the
+ * minute wallet, and runs the connecting counter and the call clock. Everything it started is
+ * ended when the screen goes away: a call in progress is hung up, the user agent stopped.
+ */
+export function useSipPhone(buyerMobile: string | undefined): SipPhone {
+  const [status, setStatus] = useState<string>(registrationStatus.calling);
+  const [registered, setRegistered] = useState(false);
+  const [dialText, setDialTextState] = useState('');
+  const [inCall, setInCall] = useState(false);
+  const [muted, setMuted] = useState(false);
+  const [speaker, setSpeaker] = useState(false);
+  const [connecting, setConnecting] = useState(false);
+  const [counter, setCounter] = useState(0);
+  const [clockRunning, setClockRunning] = useState(false);
+  const [clock, setClock] = useState(0);
+
+  const mounted = useRef(true);
+  const ua = useRef<SipUserAgent | undefined>(undefined);
+  const run = useRef<CallRun | undefined>(undefined);
+  // The ringback decision reads the dial text of the moment, not of the last drawing.
+  const dialTextNow = useRef('');
+
+  const setDialText = useCallback((value: string) => {
+    dialTextNow.current = value;
+    setDialTextState(value);
+  }, []);
+
+  const speakerOff = useCallback(() => {
+    inCallAudio.setSpeakerphone(false);
+    if (mounted.current) setSpeaker(false);
+  }, []);
+
+  // The wallet is released whatever happens; a failed release must not keep the call's audio on.
+  const releaseWallet = useCallback(
+    () =>
+      MinuteWalletService.unblockWallet().then(
+        () => undefined,
+        () => undefined,
+      ),
+    [],
+  );
+
+  const hangUp = useCallback(() => {
+    const current = run.current;
+    if (!current || current.finished) return;
+    current.finished = true;
+    current.hungUp = true;
+    stopSound('ringback');
+    inCallAudio.stop();
+    setConnecting(false);
+    setClockRunning(false);
+    setDialText('');
+    current.session?.terminate();
+    run.current = undefined;
+    setInCall(false);
+    releaseWallet().then(speakerOff);
+  }, [releaseWallet, setDialText, speakerOff]);
+
+  const finish = useCallback(
+    (current: CallRun, how: { alert?: string; busyTone?: boolean }) => {
+      if (current.finished) return;
+      current.finished = true;
+      if (run.current === current) run.current = undefined;
+      setInCall(false);
+      if (how.alert) NotificationService.dropdownError(how.alert);
+      setDialText('');
+      setConnecting(false);
+      setClockRunning(false);
+      releaseWallet().then(() => {
+        stopSound('ringback');
+        inCallAudio.stop({ busyTone: how.busyTone });
+        speakerOff();
+      });
+    },
+    [releaseWallet, setDialText, speakerOff],
+  );
+
+  const onFailed = useCallback(
+    (current: CallRun, failure: SipFailure) => {
+      if (current.hungUp) return;
+      if (failure.response) {
+        finish(current, { alert: failureAlert(failure), busyTone: true });
+      } else {
+        // No SIP answer (a lost connection, a refused microphone): the buyer still needs to know.
+        finish(current, { alert: text('api_generic_error') });
+      }
+    },
+    [finish],
+  );
+
+  const call = useCallback(
+    (prefix: string) => {
+      const agent = ua.current;
+      if (run.current || !agent) return Promise.resolve();
+      const dialled = dialTextNow.current;
+      setMuted(false);
+      setSpeaker(false);
+      return MinuteWalletService.getCallSetup(`${prefix}${dialled}`)
+        .then((setup) => {
+          if (!mounted.current || ua.current !== agent) return;
+          const current: CallRun = { finished: false, hungUp: false };
+          run.current = current;
+          setInCall(true);
+          const maxDurationMs = Number(setup.maxDuration) * 1000;
+          try {
+            current.session = agent.call(
+              callTarget(prefix, dialled, sipDomain),
+              { stunServerUrl },
+              {
+                sending: (request) => {
+                  setDialText(text('call_process_connecting'));
+                  inCallAudio.start();
+                  request.setHeader('X-Tovira-TimeOut', String(maxDurationMs));
+                  request.setHeader('X-Trunk', String(setup.callTerminator));
+                },
+                connecting: () => {
+                  setDialText(text('call_process_connecting'));
+                  setCounter(0);
+                  setConnecting(true);
+                },
+                progress: () => {
+                  setDialText(text('call_process_calling'));
+                  stopSound('ringback');
+                },
+                answered: () => {
+                  setConnecting(false);
+                  setDialText(text('call_process_progress'));
+                  stopSound('ringback');
+                  setClock(0);
+                  setClockRunning(true);
+                },
+                failed: (failure) => onFailed(current, failure),
+                ended: () => finish(current, {}),
+              },
+            );
+          } catch {
+            onFailed(current, { cause: 'call not placed' });
+          }
+        })
+        .catch(() => {
+          // The client has shown the server's message; the dial text stays for another try.
+        });
+    },
+    [finish, onFailed, setDialText],
+  );
+
+  const toggleMute = useCallback(() => {
+    const session = run.current?.session;
+    if (session) {
+      if (session.isMuted()) session.unmute();
+      else session.mute();
+    }
+    setMuted((m) => !m);
+  }, []);
+
+  const toggleSpeaker = useCallback(() => {
+    if (run.current?.session) inCallAudio.setSpeakerphone(!speaker);
+    setSpeaker((on) => !on);
+  }, [speaker]);
+
+  // Registration, once per mount.
+  useEffect(() => {
+    mounted.current = true;
+    if (!buyerMobile) return undefined;
+    MinuteWalletService.getRegisterSubscriber()
+      .then((answer) => {
+        if (!mounted.current) return;
+        if (isEmptyAnswer(answer)) {
+          setStatus(registrationStatus.subscriberFailed);
+          return;
+        }
+        let agent: SipUserAgent;
+        try {
+          agent = createSipUserAgent({
+            socketUrl: sipServerUrl,
+            viaTransport: 'WSS',
+            uri: `sip:${buyerMobile}@${sipDomain}`,
+            password: `${sipPasswordPrefix}${buyerMobile}`,
+            displayName: buyerMobile,
+          });
+        } catch {
+          return;
+        }
+        const stopWith = (next: string) => () => {
+          if (!mounted.current) return;
+          setStatus(next);
+          setRegistered(false);
+          agent.stop();
+        };
+        agent.on('connecting', () => mounted.current && setStatus(registrationStatus.calling));
+        agent.on('connected', () => mounted.current && setRegistered(true));
+        agent.on('registered', () => mounted.current && setRegistered(true));
+        agent.on('disconnected', stopWith(registrationStatus.disconnected));
+        agent.on('unregistered', stopWith(registrationStatus.unregistered));
+        agent.on('registrationFailed', stopWith(registrationStatus.failed));
+        ua.current = agent;
+        agent.start();
+      })
+      .catch(() => undefined);
+    return () => {
+      mounted.current = false;
+      // A call in progress ends with the screen, wallet released; then the user agent goes, so
+      // that no registration or socket outlives the screen.
+      const current = run.current;
+      if (current && !current.finished) {
+        current.finished = true;
+        current.hungUp = true;
+        current.session?.terminate();
+        stopSound('ringback');
+        inCallAudio.stop();
+        inCallAudio.setSpeakerphone(false);
+        releaseWallet();
+      }
+      run.current = undefined;
+      ua.current?.stop();
+      ua.current = undefined;
+    };
+    // Once per mount: a later change of the buyer takes a new mount (a new sign-in).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The connecting counter: ringback at its third second without a provisional answer, hang-up at 120.
+  useEffect(() => {
+    if (!connecting) return undefined;
+    const timer = setInterval(() => setCounter((c) => c + 1), 1000);
+    return () => clearInterval(timer);
+  }, [connecting]);
+
+  useEffect(() => {
+    if (!connecting) return;
+    if (counter === RINGBACK_AT && dialTextNow.current === text('call_process_connecting'))
+      playSound('ringback');
+    if (counter === HANG_UP_AT) hangUp();
+  }, [connecting, counter, hangUp]);
+
+  // The call clock; stopped, it reads zero.
+  useEffect(() => {
+    if (!clockRunning) return undefined;
+    const timer = setInterval(() => setClock((s) => s + 1), 1000);
+    return () => clearInterval(timer);
+  }, [clockRunning]);
+
+  return {
+    status,
+    registered,
+    dialText,
+    setDialText,
+    inCall,
+    muted,
+    speaker,
+    clock: clockRunning ? clock : 0,
+    call,
+    hangUp,
+    toggleMute,
+    toggleSpeaker,
+  };
+}

@@ -1,0 +1,248 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_SIP_DOMAIN, DEFAULT_SIP_PASSWORD_PREFIX } from '../app/config/defaults';
+import { countryById } from '../server/data/reference';
+import { startSipServer, type SipServer } from '../server/sip/kamailio';
+import { relaySipWebSocket } from '../server/sip/relay';
+import { openCallee, type Callee } from './callee';
+import {
+  byTestId,
+  navigateFrom,
+  signedIn,
+  startHarness,
+  visibleText,
+  waitForRoute,
+  type Harness,
+} from './harness';
+
+const AMADOU = '+34600000001';
+// No SIP subscriber record.
+const AWA = '+447700900004';
+// A Senegalese mobile; the callee registers as it, digits only, as calls address it.
+const DIALLED = '771234567';
+const CALLEE = '221771234567';
+
+const FAKE_MEDIA = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** Records every peer connection the page makes, so that a test can read its statistics. */
+function watchPeerConnections(page: Page) {
+  return page.addInitScript(() => {
+    const Original = window.RTCPeerConnection;
+    const made: RTCPeerConnection[] = [];
+    (window as unknown as { __peerConnections: RTCPeerConnection[] }).__peerConnections = made;
+    window.RTCPeerConnection = class extends Original {
+      constructor(config?: RTCConfiguration) {
+        super(config);
+        made.push(this);
+      }
+    } as typeof RTCPeerConnection;
+  });
+}
+
+async function callerAudio(page: Page) {
+  return page.evaluate(async () => {
+    const made = (window as unknown as { __peerConnections: RTCPeerConnection[] }).__peerConnections;
+    const connection = made.at(-1);
+    const result = { packetsSent: 0, packetsReceived: 0, microphoneOn: false };
+    if (!connection) return result;
+    (await connection.getStats()).forEach((entry: Record<string, unknown>) => {
+      if (entry.kind !== 'audio') return;
+      if (entry.type === 'outbound-rtp') result.packetsSent += Number(entry.packetsSent ?? 0);
+      if (entry.type === 'inbound-rtp') result.packetsReceived += Number(entry.packetsReceived ?? 0);
+    });
+    result.microphoneOn = connection.getSenders().some((s) => s.track?.kind === 'audio' && s.track.enabled);
+    return result;
+  });
+}
+
+async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+  timeout = 15_000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value)) {
+    if (Date.now() > end) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 200));
+    value = await read();
+  }
+  return value;
+}
+
+describe('calls over the SIP server', () => {
+  let h: Harness;
+  let sip: SipServer;
+  let callee: Callee;
+  let relay: ReturnType<typeof relaySipWebSocket>;
+
+  before(async () => {
+    h = await startHarness({ browserArgs: FAKE_MEDIA });
+    sip = await startSipServer({
+      domain: DEFAULT_SIP_DOMAIN,
+      passwordPrefix: DEFAULT_SIP_PASSWORD_PREFIX,
+      stunPort: h.port,
+    });
+    relay = relaySipWebSocket(h.server.server, '/sip', sip.port);
+    callee = await openCallee(h.browser, sip, {
+      user: CALLEE,
+      password: DEFAULT_SIP_PASSWORD_PREFIX + CALLEE,
+    });
+  });
+
+  after(async () => {
+    await callee?.close();
+    await h?.close();
+    await sip?.stop();
+  });
+
+  async function openCallScreen(mobile = AMADOU) {
+    const { page } = await h.open({
+      storage: signedIn(h, mobile, {
+        balance: 20,
+        slices: { appData: { selectedCountryData: countryById('SN') } },
+      }),
+    });
+    await watchPeerConnections(page);
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await navigateFrom(page, 'CallAfricaHome');
+    await waitForRoute(page, 'CallAfrica');
+    return page;
+  }
+
+  /** The number line after the prefix (an empty text draws nothing, so it is read, not waited for). */
+  const dialText = async (page: Page) => ((await page.getByTestId('dial-text').textContent()) ?? '').trim();
+
+  const button = (page: Page, name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+  async function dial(page: Page, digits: string) {
+    for (const digit of digits) await button(page, digit).click();
+  }
+
+  test('registers, calls the callee with the set-up headers, audio both ways, mute, hang-up releases the wallet', async () => {
+    const page = await openCallScreen();
+    await byTestId(page, 'dial-prefix').waitFor();
+    assert.equal(await dialText(page), '');
+    await dial(page, DIALLED);
+    assert.equal(await dialText(page), DIALLED);
+    await button(page, 'Call').click();
+
+    await visibleText(page, 'In call').waitFor({ timeout: 20_000 });
+    const [seen] = await until(
+      () => callee.calls(),
+      (c) => c.length === 1,
+      'the callee got the call',
+    );
+    // Amadou holds 5,400 s in Senegal: the set-up allows all of them, on the Senegal trunk.
+    assert.deepEqual(seen.headers, { 'X-Tovira-TimeOut': '5400000', 'X-Trunk': 'trunk-sn' });
+
+    await until(
+      () => callee.stats(),
+      (s) => s.packetsReceived > 20 && s.packetsSent > 20,
+      'the callee hears and is heard',
+    );
+    await until(
+      () => callerAudio(page),
+      (s) => s.packetsReceived > 20 && s.packetsSent > 20,
+      'the caller hears and is heard',
+    );
+    await until(
+      () => byTestId(page, 'call-clock').innerText(),
+      (t) => t.trim() !== '00:00:00',
+      'the call clock runs',
+    );
+
+    await button(page, 'Mute').click();
+    assert.equal((await callerAudio(page)).microphoneOn, false);
+    await button(page, 'Mute').click();
+    assert.equal((await callerAudio(page)).microphoneOn, true);
+
+    const unblocksBefore = h.data.calls.blocked.has(1);
+    assert.equal(unblocksBefore, true, 'the set-up holds the wallet');
+    await button(page, 'Hang up').click();
+    await byTestId(page, 'dial-prefix').waitFor();
+    assert.equal(await dialText(page), '');
+    await until(
+      async () => h.data.calls.blocked.has(1),
+      (held) => !held,
+      'the wallet is released',
+    );
+    await until(
+      () => callee.calls(),
+      (c) => c[0].state === 'ended',
+      'the callee saw the hang-up',
+    );
+    await page.context().close();
+  });
+
+  test('a busy callee: the busy alert, the pad back, the wallet released', async () => {
+    await callee.setMode('busy');
+    try {
+      const page = await openCallScreen();
+      await byTestId(page, 'dial-prefix').waitFor();
+      await dial(page, DIALLED);
+      await button(page, 'Call').click();
+      await visibleText(page, 'Phone number is busy').waitFor({ timeout: 20_000 });
+      await byTestId(page, 'dial-prefix').waitFor();
+      assert.equal(await dialText(page), '');
+      await until(
+        async () => h.data.calls.blocked.has(1),
+        (held) => !held,
+        'the wallet is released',
+      );
+      await page.context().close();
+    } finally {
+      await callee.setMode('answer');
+    }
+  });
+
+  test('ten redials from the history leave one registration of the buyer at the SIP server', async () => {
+    // Pages closed by earlier tests left theirs, as a phone that loses its connection does.
+    const mine = async () => (await sip.registrations()).filter((r) => r.user === AMADOU).length;
+    const before = await mine();
+    const page = await openCallScreen();
+    await byTestId(page, 'dial-prefix').waitFor();
+    for (let i = 0; i < 10; i += 1) {
+      await byTestId(page, 'call-tab-recents').click();
+      await waitForRoute(page, 'callhistory');
+      await page
+        .getByRole('button', { name: /^Call / })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await waitForRoute(page, 'CallAfrica');
+      await byTestId(page, 'dial-prefix').waitFor();
+    }
+    // The redial brought the history's number without the destination prefix.
+    assert.equal(await dialText(page), DIALLED);
+    await until(mine, (n) => n === before + 1, 'registrations of the buyer');
+    await page.context().close();
+  });
+
+  test('a buyer without a subscriber record is told so; a wrong SIP password fails the registration', async () => {
+    const page = await openCallScreen(AWA);
+    await visibleText(page, 'Registration subscriber failed.').waitFor();
+    await page.context().close();
+
+    const strict = await startSipServer({ domain: DEFAULT_SIP_DOMAIN, passwordPrefix: 'other-pfx-1' });
+    relay.setUpstream(strict.port);
+    try {
+      const refused = await openCallScreen();
+      await visibleText(refused, 'Registration Failed.').waitFor({ timeout: 20_000 });
+      assert.deepEqual(await strict.registrations(), []);
+      await refused.context().close();
+    } finally {
+      relay.setUpstream(sip.port);
+      await strict.stop();
+    }
+  });
+});
