@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SIP_DOMAIN, DEFAULT_SIP_PASSWORD_PREFIX } from '../app/config/defaults';
+import { SAMPLE_BUYERS } from '../server/data/accounts';
 import { countryById } from '../server/data/reference';
 import { startSipServer, type SipServer } from '../server/sip/kamailio';
 import { relaySipWebSocket } from '../server/sip/relay';
@@ -19,7 +20,7 @@ import {
 
 const AMADOU = '+34600000001';
 // No SIP subscriber record.
-const AWA = '+447700900004';
+const AWA = SAMPLE_BUYERS.find((b) => b.name === 'Awa Sarr')!.mobile;
 // A Senegalese mobile; the callee registers as it, digits only, as calls address it.
 const DIALLED = '771234567';
 const CALLEE = '221771234567';
