@@ -182,6 +182,17 @@ describe('calls over the SIP server', () => {
       (c) => c[0].state === 'ended',
       'the callee saw the hang-up',
     );
+
+    // The call is first in the history, with its time in words and the contact of its number (the
+    // web build's sample address book); its redial brings the number back.
+    await byTestId(page, 'call-tab-recents').click();
+    await waitForRoute(page, 'callhistory');
+    const first = byTestId(page, 'call-record').first();
+    assert.match(await first.innerText(), /less than a minute ago\nAminata Diop\n/);
+    await first.getByRole('button').click();
+    await waitForRoute(page, 'CallAfrica');
+    await byTestId(page, 'dial-prefix').waitFor();
+    assert.equal(await dialText(page), DIALLED);
     await page.context().close();
   });
 
