@@ -13,6 +13,11 @@ export const selectDestination = (state: AppState) => state.appData.selectedCoun
 export const selectCountries = (state: AppState) => state.appData.countries;
 export const selectAcceptedCurrencies = (state: AppState) => state.appData.acceptedCurrencies;
 export const selectContacts = (state: AppState) => state.appData.contacts;
+/** The minute tiers of the destination (minute purchase). */
+export const selectMinuteTiers = (state: AppState) => state.appData.countryWalletMinuteRecharge;
+/** The continent of the buyer's beneficiary country; undefined while there is none. */
+export const selectBeneficiaryContinent = (state: AppState) =>
+  state.session.data?.buyerData?.beneficiaryCountry?.continent ?? undefined;
 export const selectFxRates = (state: AppState) => state.appData.fxRates;
 
 export const selectCart = (state: AppState) => state.cart;

@@ -3,25 +3,27 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Button } from '@/components/Button';
 import { MinuteWalletBadge } from '@/components/MinuteWalletBadge';
 import { VirtualKeyboardTovira } from '@/components/VirtualKeyboardTovira';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { AppState } from '@/store';
+import type { CallAfricaStackParamList } from '@/navigation/types';
+import { useAppSelector } from '@/store/hooks';
+import { selectBeneficiaryContinent, selectBuyer, selectDestination } from '@/store/selectors';
 import { colors } from '@/theme';
 import { CallAfricaTabBar } from './CallAfricaTabBar';
 import { clockText, withoutFirst } from './callRules';
 import { useSipPhone } from './useSipPhone';
 
-type CallRoute = RouteProp<{ CallAfrica: { mobile?: string } | undefined }, 'CallAfrica'>;
+type CallRoute = RouteProp<CallAfricaStackParamList, 'CallAfrica'>;
 
 /** The dial pad and the call in progress, over SIP with WebRTC audio, paid from the minute wallet. */
 export function CallAfricaScreen() {
   const route = useRoute<CallRoute>();
-  const buyer = useSelector((state: AppState) => state.session.data);
-  const destination = useSelector((state: AppState) => state.appData.selectedCountryData);
+  const buyer = useAppSelector(selectBuyer);
+  const destination = useAppSelector(selectDestination);
+  const continent = useAppSelector(selectBeneficiaryContinent);
   const phone = useSipPhone(buyer?.mobile);
   const [walletMissing, setWalletMissing] = useState(false);
   const prefilled = useRef(false);
@@ -39,7 +41,7 @@ export function CallAfricaScreen() {
   const canCall = phone.dialText !== '' && !walletMissing;
 
   return (
-    <CallAfricaTabBar selectedContinent={buyer?.buyerData?.beneficiaryCountry?.continent}>
+    <CallAfricaTabBar selectedContinent={continent}>
       <View style={styles.band}>
         <MinuteWalletBadge selectedCountry={destination ?? undefined} walletNotFound={setWalletMissing} />
       </View>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import { NavigationService } from '@/navigation/NavigationService';
 import { colors, Images } from '@/theme';
 
@@ -25,7 +25,7 @@ export function CallAfricaTabBar({ children, selectedContinent }: CallAfricaTabB
   const tabs: Tab[] = [
     {
       key: 'country',
-      label: TranslationService.translate('register_country_title'),
+      label: t('register_country_title'),
       icon: (
         <Image
           source={selectedContinent === 'AF' ? Images.illustration_country2 : Images.latam_tab}
@@ -43,19 +43,19 @@ export function CallAfricaTabBar({ children, selectedContinent }: CallAfricaTabB
     },
     {
       key: 'contacts',
-      label: TranslationService.translate('contacts_title'),
+      label: t('contacts_title'),
       icon: <MaterialIcons name="contacts" size={30} color={TAB_COLOR} />,
       open: () => NavigationService.navigate('beneficiarylist'),
     },
     {
       key: 'recents',
-      label: TranslationService.translate('call_recents'),
+      label: t('call_recents'),
       icon: <MaterialIcons name="phone-in-talk" size={30} color={TAB_COLOR} />,
       open: () => NavigationService.navigate('callhistory'),
     },
     {
       key: 'recharge',
-      label: TranslationService.translate('call_recharge'),
+      label: t('call_recharge'),
       icon: <MaterialCommunityIcons name="timer-outline" size={30} color={TAB_COLOR} />,
       open: () => NavigationService.navigate('rechargeminutes'),
     },

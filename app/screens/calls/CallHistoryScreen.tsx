@@ -1,30 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { ContactsService } from '@/services/ContactsService';
 import { MinuteWalletService, type CallRecord } from '@/services/MinuteWalletService';
+import type { CallAfricaStackParamList, MainStackNavigation } from '@/navigation/types';
 import type { AppState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { selectBeneficiaryContinent, selectContacts, selectDestination } from '@/store/selectors';
 import { colors, Images } from '@/theme';
 import { CallAfricaTabBar } from './CallAfricaTabBar';
 import { callName, callTimes, contactOfCall, redialNumber } from './callHistory';
 
-type CallStack = StackNavigationProp<{ CallAfrica: { mobile?: string } }>;
+type CallStack = MainStackNavigation<CallAfricaStackParamList, 'callhistory'>;
 
 /** The buyer's recent calls to the destination, with contact names and redial. */
 export function CallHistoryScreen() {
   const navigation = useNavigation<CallStack>();
   const store = useStore<AppState>();
-  const contacts = useSelector((state: AppState) => state.appData.contacts);
-  const destination = useSelector((state: AppState) => state.appData.selectedCountryData);
-  const continent = useSelector(
-    (state: AppState) => state.session.data?.buyerData?.beneficiaryCountry?.continent,
-  );
+  const contacts = useAppSelector(selectContacts);
+  const destination = useAppSelector(selectDestination);
+  const continent = useAppSelector(selectBeneficiaryContinent);
   const [busy, setBusy] = useState(true);
   const [calls, setCalls] = useState<CallRecord[]>([]);
 

@@ -1,4 +1,4 @@
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import type { SipFailure } from '@/platform/sip';
 
 /** The registration status texts, fixed English as the SIP service names them. */
@@ -31,8 +31,8 @@ export function callTarget(prefix: string, dialled: string, domain: string): str
 /** The alert of a call that failed on a SIP response. */
 export function failureAlert(failure: SipFailure): string {
   const reason = failure.response?.reason_phrase ?? '';
-  if (reason === 'Service Unavailable') return TranslationService.translate('call_error_service_unavailable');
-  if (failure.cause === 'Busy') return TranslationService.translate('call_error_busy');
+  if (reason === 'Service Unavailable') return t('call_error_service_unavailable');
+  if (failure.cause === 'Busy') return t('call_error_busy');
   return `${failure.cause} - ${reason}`;
 }
 

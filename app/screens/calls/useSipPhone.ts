@@ -1,14 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { sipDomain, sipPasswordPrefix, sipServerUrl, stunServerUrl } from '@/config/AppConfig';
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import { inCallAudio } from '@/platform/inCallAudio';
-import {
-  createSipUserAgent,
-  type SipCallSession,
-  type SipFailure,
-  type SipUserAgent,
-} from '@/platform/sip';
+import { createSipUserAgent, type SipCallSession, type SipFailure, type SipUserAgent } from '@/platform/sip';
 import { playSound, stopSound } from '@/platform/sounds';
 import { MinuteWalletService } from '@/services/MinuteWalletService';
 import { NotificationService } from '@/services/NotificationService';
@@ -16,8 +11,6 @@ import { callTarget, failureAlert, isEmptyAnswer, registrationStatus } from './c
 
 const RINGBACK_AT = 3;
 const HANG_UP_AT = 120;
-
-const text = (key: string) => TranslationService.translate(key);
 
 /** One call from its set-up to its end; its clean-up runs once, whoever ends it. */
 interface CallRun {
@@ -129,7 +122,7 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
         finish(current, { alert: failureAlert(failure), busyTone: true });
       } else {
         // No SIP answer (a lost connection, a refused microphone): the buyer still needs to know.
-        finish(current, { alert: text('api_generic_error') });
+        finish(current, { alert: t('api_generic_error') });
       }
     },
     [finish],
@@ -155,23 +148,23 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
               { stunServerUrl },
               {
                 sending: (request) => {
-                  setDialText(text('call_process_connecting'));
+                  setDialText(t('call_process_connecting'));
                   inCallAudio.start();
                   request.setHeader('X-Tovira-TimeOut', String(maxDurationMs));
                   request.setHeader('X-Trunk', String(setup.callTerminator));
                 },
                 connecting: () => {
-                  setDialText(text('call_process_connecting'));
+                  setDialText(t('call_process_connecting'));
                   setCounter(0);
                   setConnecting(true);
                 },
                 progress: () => {
-                  setDialText(text('call_process_calling'));
+                  setDialText(t('call_process_calling'));
                   stopSound('ringback');
                 },
                 answered: () => {
                   setConnecting(false);
-                  setDialText(text('call_process_progress'));
+                  setDialText(t('call_process_progress'));
                   stopSound('ringback');
                   setClock(0);
                   setClockRunning(true);
@@ -275,7 +268,7 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
 
   useEffect(() => {
     if (!connecting) return;
-    if (counter === RINGBACK_AT && dialTextNow.current === text('call_process_connecting'))
+    if (counter === RINGBACK_AT && dialTextNow.current === t('call_process_connecting'))
       playSound('ringback');
     if (counter === HANG_UP_AT) hangUp();
   }, [connecting, counter, hangUp]);

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import { inCallAudio } from '@/platform/inCallAudio';
 import type { SipCallEvents, SipFailure } from '@/platform/sip';
 import { playSound, stopSound } from '@/platform/sounds';
@@ -77,7 +77,6 @@ jest.mock('@/platform/inCallAudio', () => ({
 }));
 
 const agents = (jest.requireMock('@/platform/sip') as { agents: FakeAgent[] }).agents;
-const t = (key: string) => TranslationService.translate(key);
 const SENEGAL = {
   id: 'SN',
   name: 'Senegal',

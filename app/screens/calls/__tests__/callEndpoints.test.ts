@@ -76,7 +76,9 @@ test.each([
 
 test('the subscriber check answers a record, or nothing for a buyer without a SIP account', async () => {
   signIn({ SN: 60 });
-  expect(Object.keys(await MinuteWalletService.getRegisterSubscriber()).length).toBeGreaterThan(0);
+  expect(Object.keys((await MinuteWalletService.getRegisterSubscriber()) as object).length).toBeGreaterThan(
+    0,
+  );
   signIn({ SN: 60 }, false);
   expect(await MinuteWalletService.getRegisterSubscriber()).toEqual({});
 });

@@ -1,11 +1,9 @@
-import { TranslationService } from '@/i18n/TranslationService';
+import { t } from '@/i18n/TranslationService';
 import { callName, callTimes, contactOfCall, redialNumber } from '../callHistory';
 import { callTarget, clockText, failureAlert, withoutFirst } from '../callRules';
 
 // Weekdays are the device's local ones; these cases are written in UTC.
 process.env.TZ = 'UTC';
-
-const t = (key: string) => TranslationService.translate(key);
 
 describe('numbers', () => {
   test.each([
