@@ -8,15 +8,7 @@ import { countryById } from '../server/data/reference';
 import { startSipServer, type SipServer } from '../server/sip/kamailio';
 import { relaySipWebSocket } from '../server/sip/relay';
 import { openCallee, type Callee } from './callee';
-import {
-  byTestId,
-  navigateFrom,
-  signedIn,
-  startHarness,
-  visibleText,
-  waitForRoute,
-  type Harness,
-} from './harness';
+import { byTestId, signedIn, startHarness, visibleText, waitForRoute, type Harness } from './harness';
 
 const AMADOU = '+34600000001';
 // No SIP subscriber record.
@@ -104,17 +96,29 @@ describe('calls over the SIP server', () => {
     await sip?.stop();
   });
 
-  async function openCallScreen(mobile = AMADOU) {
+  async function openCallScreen(mobile = AMADOU, appData: Record<string, unknown> = {}) {
     const { page } = await h.open({
       storage: signedIn(h, mobile, {
         balance: 20,
-        slices: { appData: { selectedCountryData: countryById('SN') } },
+        slices: { appData: { selectedCountryData: countryById('SN'), ...appData } },
       }),
     });
     await watchPeerConnections(page);
     await page.goto(h.baseUrl);
     await waitForRoute(page, 'home');
-    await navigateFrom(page, 'CallAfricaHome');
+    // The dashboard's call tile, once it knows the minute balance (without one it opens the purchase).
+    const tile = byTestId(page, 'tile-CallAfricaHome');
+    for (let i = 0; i < 30 && !(await tile.isVisible().catch(() => false)); i += 1) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 250);
+      await page.waitForTimeout(150);
+    }
+    await until(
+      () => byTestId(page, 'tile-minute-balance').innerText(),
+      (t) => t.startsWith('Available minutes'),
+      'the tile shows the balance',
+    );
+    await tile.getByRole('button').first().click();
     await waitForRoute(page, 'CallAfrica');
     return page;
   }
@@ -241,6 +245,7 @@ describe('calls over the SIP server', () => {
   });
 
   test('a buyer without a subscriber record is told so; a wrong SIP password fails the registration', async () => {
+    h.data.calls.wallets.set(Number(h.data.accounts.byMobile(AWA)!.id), new Map([['SN', 600]]));
     const page = await openCallScreen(AWA);
     await visibleText(page, 'Registration subscriber failed.').waitFor();
     await page.context().close();
@@ -256,5 +261,30 @@ describe('calls over the SIP server', () => {
       relay.setUpstream(sip.port);
       await strict.stop();
     }
+  });
+
+  test('the Recharge tab buys minutes: a tier, pay, and the order confirmation with a minute order in the cart', async () => {
+    // The tiers the sign-in priced.
+    const tiers = [
+      { amount: 5, time: '00:25:00' },
+      { amount: 10, time: '00:50:00' },
+    ];
+    const page = await openCallScreen(AMADOU, { countryWalletMinuteRecharge: tiers });
+    await byTestId(page, 'call-tab-recharge').click();
+    await waitForRoute(page, 'rechargeminutes');
+    await until(
+      () => byTestId(page, 'minute-balance').innerText(),
+      (t) => /01:30:00$/.test(t.trim()),
+      'the balance',
+    );
+    await button(page, '10 €').first().click();
+    await button(page, 'Pay now').click();
+    await waitForRoute(page, 'orderConfirmation');
+    const cart = h.data.transactions.openCart(h.data.accounts.byMobile(AMADOU)!);
+    assert.deepEqual(
+      cart?.orders.map((o) => [o.type, o.total]),
+      [['minute', 10]],
+    );
+    await page.context().close();
   });
 });

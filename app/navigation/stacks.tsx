@@ -12,6 +12,7 @@ import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
 import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
+import { RechargeMinutesScreen } from '../screens/calls/RechargeMinutesScreen';
 import { Images } from '../theme';
 import { stackRules } from './navigationRules';
 import { RouteNameScreen } from './RouteNameScreen';
@@ -170,7 +171,7 @@ export const MoneyTransferConfirmationStack = createAppStack<MoneyTransferConfir
 
 export const CallAfricaStack = createAppStack<CallAfricaStackParamList>('CallAfricaStack', [
   screen('CallAfrica', key('call_africa'), 'home', { component: CallAfricaScreen }),
-  screen('rechargeminutes', key('recharge_minutes'), 'back'),
+  screen('rechargeminutes', key('recharge_minutes'), 'back', { component: RechargeMinutesScreen }),
   screen('callhistory', key('call_history'), 'back', { component: CallHistoryScreen }),
   screen('beneficiarylist', key('contacts_title'), 'back'),
   screen('countryHome', key('register_country_title_select'), 'back', { component: CountryHomeScreen }),

@@ -1,0 +1,185 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Button } from '@/components/Button';
+import { OrderHistoryItem } from '@/components/OrderHistoryItem';
+import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { CartService } from '@/services/CartService';
+import { failureText } from '@/services/http/failureText';
+import { showFailure } from '@/services/http/failureAlert';
+import { minuteBalanceText, MinuteWalletService } from '@/services/MinuteWalletService';
+import { NotificationService } from '@/services/NotificationService';
+import { TransactionService } from '@/services/TransactionService';
+import { t } from '@/i18n/TranslationService';
+import type { CallAfricaStackParamList, MainStackNavigation } from '@/navigation/types';
+import { dispatch, UPDATE_CART, type AppState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { selectBeneficiaryContinent, selectMinuteTiers } from '@/store/selectors';
+import type { CartOrder, MinuteTier } from '@/store/types';
+import { colors } from '@/theme';
+import { CallAfricaTabBar } from './CallAfricaTabBar';
+import { MinuteAmountPicker } from './MinuteAmountPicker';
+
+const PAGE_SIZE = 10;
+const NO_TIERS: MinuteTier[] = [];
+
+/** Call minutes for the destination: the balance, the tiers to buy, past minute orders to repeat. */
+export function RechargeMinutesScreen() {
+  const navigation = useNavigation<MainStackNavigation<CallAfricaStackParamList, 'rechargeminutes'>>();
+  const store = useStore<AppState>();
+  const tiers = useAppSelector(selectMinuteTiers) ?? NO_TIERS;
+  const continent = useAppSelector(selectBeneficiaryContinent);
+  const [amount, setAmount] = useState(0);
+  const [balance, setBalance] = useState<string>();
+  const [orders, setOrders] = useState<CartOrder[]>([]);
+  const paging = useRef({ next: 1, end: false, loading: false });
+
+  const destinationId = () => store.getState().appData.selectedCountryData?.id ?? '';
+  const ofDestination = (page: CartOrder[]) =>
+    page.filter((o) => (o.country as { id?: string } | undefined)?.id === destinationId());
+
+  useEffect(() => {
+    let mounted = true;
+    MinuteWalletService.getMinuteWallet(destinationId()).then(
+      (wallet) => mounted && setBalance(minuteBalanceText(Number(wallet?.aggregated) || 0, true)),
+      () => mounted && setBalance('00:00:00'),
+    );
+    paging.current = { next: 1, end: false, loading: true };
+    TransactionService.getBuyerOrders(1, PAGE_SIZE, 'minute')
+      .then((page) => {
+        if (!mounted) return;
+        paging.current.next = 2;
+        const mine = ofDestination(Array.isArray(page) ? page : []);
+        if (mine.length > 0) setOrders(mine);
+        // A first page without an order of this destination means there is no list to page.
+        else paging.current.end = true;
+      })
+      .catch(() => undefined)
+      .finally(() => (paging.current.loading = false));
+    return () => {
+      mounted = false;
+    };
+    // Once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const nextPage = () => {
+    const state = paging.current;
+    if (state.end || state.loading) return;
+    state.loading = true;
+    TransactionService.getBuyerOrders(state.next, PAGE_SIZE, 'minute')
+      .then((page) => {
+        if (!Array.isArray(page) || page.length === 0) {
+          state.end = true;
+          return;
+        }
+        state.next += 1;
+        const mine = ofDestination(page);
+        if (mine.length > 0) setOrders((held) => [...held, ...mine]);
+      })
+      .catch(() => undefined)
+      .finally(() => (state.loading = false));
+  };
+
+  const pay = async () => {
+    // No tier chosen: an order of nothing is not sent.
+    if (amount <= 0) return;
+    const buyer = store.getState().session.data;
+    try {
+      await CartService.proceedCartOrder({
+        beneficiary: { mobile: buyer?.mobile },
+        country: { id: destinationId() },
+        total: amount,
+        type: 'minute',
+      });
+    } catch (failure) {
+      showFailure(failure);
+      return;
+    }
+    navigation.navigate('orderConfirmationS');
+  };
+
+  const repeat = async (order: CartOrder) => {
+    try {
+      const cart = await TransactionService.repeatOrder(String(order.id));
+      dispatch({ type: UPDATE_CART, payload: { transaction: cart } });
+      navigation.navigate('orderConfirmationS');
+    } catch (failure) {
+      NotificationService.dropdownError(failureText(failure));
+    }
+  };
+
+  const header = (
+    <View>
+      <Text style={styles.title}>{t('recharge_minutes')}</Text>
+      <Text
+        style={styles.balance}
+        testID="minute-balance"
+      >{`${t('minute_balance')}: ${balance ?? '00:00:00'}`}</Text>
+      <Text style={styles.heading}>{t('minute_select')}</Text>
+      <MinuteAmountPicker fixedValues={tiers} onAmountSelected={setAmount} />
+      <Button
+        accessibilityLabel={t('payment_type_pay_now')}
+        style={[styles.pay, { opacity: amount > 0 ? 1 : 0.4 }]}
+        onPress={pay}
+      >
+        <Text style={styles.payText}>{t('payment_type_pay_now')}</Text>
+      </Button>
+    </View>
+  );
+
+  return (
+    <CallAfricaTabBar selectedContinent={continent}>
+      <View style={styles.panel}>
+        <FlatList
+          data={orders}
+          keyExtractor={(order, index) => `${order.id ?? index}`}
+          ListHeaderComponent={header}
+          renderItem={({ item }) => (
+            <View style={styles.card}>
+              <OrderHistoryItem transfer={item} onConfirm={() => void repeat(item)} />
+            </View>
+          )}
+          onEndReached={nextPage}
+          onEndReachedThreshold={0.4}
+          contentContainerStyle={styles.content}
+        />
+      </View>
+      <WhatsAppButton bottom={80} />
+    </CallAfricaTabBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: colors.new_background,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 20,
+  },
+  content: { paddingBottom: 100 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.dark_gray_color },
+  balance: { textAlign: 'center', marginTop: 6, color: colors.medium_gray_color },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center', marginTop: 20 },
+  pay: {
+    height: 40,
+    marginHorizontal: 35,
+    marginTop: 25,
+    marginBottom: 20,
+    borderRadius: 6,
+    backgroundColor: colors.colorPrimaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payText: { color: colors.white, fontSize: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginHorizontal: 15,
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
+});
