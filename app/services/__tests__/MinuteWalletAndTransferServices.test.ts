@@ -46,7 +46,12 @@ describe('the minute wallet', () => {
     expect(await MinuteWalletService.getMinuteWallet('SN')).toEqual({ aggregated: 5400 });
     expect(await MinuteWalletService.getCallSetup('+221771234567')).toEqual({ maxDuration: 5400, callTerminator: 'trunk-sn' });
     await MinuteWalletService.unblockWallet();
-    expect((await MinuteWalletService.getCallHitory('+221')).map((c) => c.dst)).toEqual(['221771234567', '221765550011']);
+    // The call just set up comes first, before the sample history.
+    expect((await MinuteWalletService.getCallHitory('+221')).map((c) => c.dst)).toEqual([
+      '221771234567',
+      '221771234567',
+      '221765550011',
+    ]);
     expect(await MinuteWalletService.getRegisterSubscriber()).toBeTruthy();
     // "+" goes escaped: in a query it would read as a blank.
     expect(sent()).toEqual([
