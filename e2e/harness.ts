@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { createData, type DataOptions, type ServerData } from '../server/data';
@@ -33,7 +33,13 @@ export interface Harness {
   data: ServerData;
   browser: Browser;
   /** A fresh browser profile on a phone-sized screen, with storage prepared before the app loads. */
-  open(options?: { storage?: Record<string, string>; locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  open(options?: {
+    storage?: Record<string, string>;
+    locale?: string;
+    viewport?: { width: number; height: number };
+    /** A touch screen: swipes scroll. */
+    hasTouch?: boolean;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -62,9 +68,10 @@ export async function startHarness(
     browser,
     async open(options = {}) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: options.viewport ?? { width: 390, height: 844 },
         locale: options.locale ?? 'en-GB',
         isMobile: false,
+        hasTouch: options.hasTouch ?? false,
       });
       contexts.push(context);
       if (options.storage) {
@@ -215,4 +222,39 @@ export async function navigateFrom(page: Page, name: string, params?: object): P
     },
     [name, params] as const,
   );
+}
+
+/** Whether the element lies wholly inside the window, where a person can see and press it. */
+export async function inWindow(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const size = page.viewportSize();
+  return !!box && !!size && box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height && box.x + box.width <= size.width;
+}
+
+/**
+ * Scrolls as a person would, with the mouse wheel or a swipe from the middle of the window, until
+ * the element is inside the window; fails when it never gets there.
+ */
+export async function scrollTo(page: Page, target: Locator, how: 'wheel' | 'swipe'): Promise<void> {
+  const size = page.viewportSize()!;
+  const x = size.width / 2;
+  const y = size.height / 2;
+  await target.waitFor();
+  for (let step = 0; step < 15; step++) {
+    if (await inWindow(page, target)) return;
+    if (how === 'wheel') {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 250);
+    } else {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y + 100 }] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 100 - i * 20 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    }
+    await page.waitForTimeout(150);
+  }
+  assert.fail('the element never came inside the window');
 }

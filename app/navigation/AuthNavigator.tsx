@@ -11,6 +11,7 @@ import { ResetRegisteredPasswordScreen } from '../screens/account/password/Reset
 import { SelectCountryScreen } from '../screens/account/country/SelectCountryScreen';
 import { MainDrawerNavigator } from './MainDrawerNavigator';
 import type { AuthStackParamList } from './types';
+import { windowCard } from './cardStyle';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
@@ -29,7 +30,7 @@ const SCREENS: [keyof AuthStackParamList, ComponentType<object>][] = [
 
 export function AuthNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none', cardStyle: windowCard }}>
       {SCREENS.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -38,6 +38,7 @@ import type {
   SupportStackParamList,
   WalletStackParamList,
 } from './types';
+import { windowCard } from './cardStyle';
 
 // Every stack of the drawer tree, route by route in order, with each route's header title and left
 // button. A screen not built yet shows its route name.
@@ -111,7 +112,7 @@ function createAppStack<L extends ParamListBase>(
   function AppStack() {
     const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
     return (
-      <Stack.Navigator UNSTABLE_router={stackRules}>
+      <Stack.Navigator UNSTABLE_router={stackRules} screenOptions={{ cardStyle: windowCard }}>
         {rows.map((row) =>
           'headerless' in row ? (
             <Stack.Screen
