@@ -49,6 +49,8 @@ describe('home', () => {
     const { page } = await h.open({ locale: 'en-ES' });
     await page.goto(h.baseUrl);
     await visibleText(page, 'SKIP').click();
+    // The focus steps fill country and number (over anything typed before): wait for them.
+    await visibleText(page, 'Spain').waitFor();
     await page.getByPlaceholder('Phone Number').fill(NEW_BUYER.national);
     await visibleText(page, 'Accept').click();
     await visibleText(page, `Introduce the PIN code we sent to ${NEW_BUYER.mobile}.`).waitFor();
