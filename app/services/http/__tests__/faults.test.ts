@@ -74,8 +74,7 @@ describe('no request waits for ever', () => {
   });
 });
 
-describe('an answer that is not the record the app keeps stores nothing', () => {
-  const EMPTY: ProxyFault = { kind: 'answer', status: 200, body: '', contentType: 'application/json' };
+describe('a record of the wrong shape stores nothing', () => {
   const json = (body: unknown): ProxyFault => ({
     kind: 'answer',
     status: 200,
@@ -84,11 +83,7 @@ describe('an answer that is not the record the app keeps stores nothing', () => 
   });
 
   test.each<[string, string, string, ProxyFault, () => Promise<unknown>]>([
-    ['a profile save answered empty', 'PUT', '/buyer', EMPTY, () => AccountService.UpdateUser({ name: 'X' })],
-    ['a profile save answered 204', 'PUT', '/buyer', { kind: 'answer', status: 204, body: '' }, () => AccountService.UpdateUser({ name: 'X' })],
     ['a buyer whose name is a record', 'GET', '/user/info', json({ mobile: AMADOU.mobile, name: { first: 'A' } }), () => AccountService.getUserInfo()],
-    ['sign-in information answered empty', 'POST', '/v1/buyer/login/info', EMPTY, () => AccountService.getLoginInfo({ mobile: AMADOU.mobile })],
-    ['a cart answered empty', 'GET', '/v1/transaction', EMPTY, () => PaymentService.getTransactions()],
     ['currencies that are a record', 'GET', '/currency/accepted', json({ EUR: 'Euro' }), () => CommonService.getAccepted()],
     ['countries that are a text', 'GET', '/v1/country', json('Senegal'), () => CommonService.getCountries()],
   ])('%s fails with the generic text', async (_name, method, path, fault, call) => {
@@ -110,6 +105,70 @@ describe('an answer that is not the record the app keeps stores nothing', () => 
     proxy.inject(restCall('GET', '/fx/latest'), json({}));
     await expect(PaymentService.getLatestFxRates()).rejects.toThrow(GENERIC);
     expect(store.getState().appData.fxRates).toBe(held);
+  });
+});
+
+describe('every operation whose answer the app keeps, under every fault', () => {
+  const answer = (status: number, body: string, contentType = 'application/json'): ProxyFault => ({
+    kind: 'answer',
+    status,
+    body,
+    contentType,
+  });
+  const page = `<html><head><style>p{}</style><script>1 < 2</script></head><body>${'<p>blocked</p>'.repeat(3000)}</body></html>`;
+  const FAULTS: [string, ProxyFault][] = [
+    ['no answer', { kind: 'stall' }],
+    ['a body that never ends', { kind: 'stall-body', status: 200 }],
+    ['a lost connection', { kind: 'drop' }],
+    ['an empty 200', answer(200, '')],
+    ['an HTML 200', answer(200, '<html>x</html>', 'text/html')],
+    ['truncated JSON', answer(200, '{"id":')],
+    ['null', answer(200, 'null')],
+    ['a list', answer(200, '[1,2]')],
+    ['a 204', { kind: 'answer', status: 204, body: '' }],
+    ['an HTML 400', answer(400, page, 'text/html')],
+    ['an HTML 403', answer(403, page, 'text/html')],
+    ['an HTML 500', answer(500, page, 'text/html')],
+    ['a plain-text 502', answer(502, 'Bad gateway', 'text/plain')],
+    ['a message of 5,000 characters', answer(400, JSON.stringify({ code: 1, message: 'x'.repeat(5000) }))],
+    ['a message with markup', answer(400, JSON.stringify({ code: 1, message: '<b>No</b><script>alert(1)</script>' }))],
+  ];
+  const RAW = /fetch failed|Failed to fetch|Unexpected token|JSON|SyntaxError|TypeError|AbortError|aborted/i;
+
+  test.each<[string, string, string, () => Promise<unknown>]>([
+    ['the buyer record', 'GET', '/user/info', () => AccountService.getUserInfo()],
+    ['a profile save', 'PUT', '/buyer', () => AccountService.UpdateUser({ name: 'X' })],
+    ['the sign-in information', 'POST', '/v1/buyer/login/info', () => AccountService.getLoginInfo({ mobile: AMADOU.mobile })],
+    ['the cart', 'GET', '/v1/transaction', () => PaymentService.getTransactions()],
+    ['the accepted currencies', 'GET', '/currency/accepted', () => CommonService.getAccepted()],
+    ['the countries', 'GET', '/v1/country', () => CommonService.getCountries()],
+    ['the exchange rate', 'GET', '/fx/latest', () => PaymentService.getLatestFxRates()],
+  ])('%s: fails within the limit, with one plain text, and stores nothing', async (_name, method, path, call) => {
+    const { failureText } = require('../failureText');
+    store.dispatch({
+      type: store.UPDATE_APP_DATA,
+      payload: { selectedCountryData: { id: 'SN', name: 'Senegal', mobilePrefix: '+221', continent: 'AF', currency: 'XOF' } },
+    });
+    const outcomes: string[] = [];
+    for (const [fault, broken] of FAULTS) {
+      proxy.reset();
+      alerts.length = 0;
+      const before = store.getState();
+      const undo = proxy.inject(restCall(method, path), broken);
+      const started = Date.now();
+      const failure = await failureOf(call());
+      undo();
+      const shown = [...alerts, ...(alerts.length > 0 ? [] : [failureText(failure)])];
+      const wrong = [
+        Date.now() - started > TIME_LIMIT_MS + 2000 && 'too slow',
+        store.getState() !== before && 'stored',
+        shown.length !== 1 && `${shown.length} texts`,
+        shown.some((text) => RAW.test(text) || /[<>]/.test(text) || Array.from(text).length > 200 || text.trim() === '') &&
+          `shown: ${shown.join(' | ').slice(0, 80)}`,
+      ].filter(Boolean);
+      if (wrong.length > 0) outcomes.push(`${fault}: ${wrong.join(', ')}`);
+    }
+    expect(outcomes).toEqual([]);
   });
 });
 
