@@ -1,3 +1,7 @@
+// Requests get a generous time limit here: a busy machine must not turn a slow answer into a lost
+// connection. The tests of the limit itself set a short one before the app's modules load.
+process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '120000';
+
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

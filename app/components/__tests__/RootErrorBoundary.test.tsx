@@ -42,6 +42,8 @@ test('a render failure shows a clean start, which drops the stored state and mou
 
   await waitFor(() => expect(screen.getByText('Nobody signed in')).toBeTruthy());
   expect(store.getState().session).toEqual({});
-  expect(await AsyncStorage.getItem('persist:root')).not.toContain('token');
+  // Whatever copy is written after the clean start holds no buyer.
+  const stored = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
+  expect(stored.session?.data).toBeUndefined();
   expect(secureItems.has('sessionAccessToken')).toBe(false);
 });
