@@ -193,6 +193,10 @@ describe('calls over the SIP server', () => {
     await waitForRoute(page, 'callhistory');
     const first = byTestId(page, 'call-record').first();
     assert.match(await first.innerText(), /less than a minute ago\nAminata Diop\n/);
+    assert.equal(await first.getByTestId('call-answered').count(), 1);
+    // The sample history's unanswered call carries the red mark.
+    const missed = page.getByTestId('call-record').filter({ has: page.getByTestId('call-missed') });
+    assert.match(await missed.first().innerText(), /•Wed 4th/);
     await first.getByRole('button').click();
     await waitForRoute(page, 'CallAfrica');
     await byTestId(page, 'dial-prefix').waitFor();
