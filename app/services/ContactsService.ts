@@ -78,9 +78,9 @@ export class ContactsService {
    */
   static getFilteredContactList(callback: (list: PhoneContact[]) => void, countryFilter = ''): void {
     Promise.all([ContactsService.getContactList(), loadFullPhoneNumbers()])
-      .then(([entries]) => {
+      .then(async ([entries]) => {
         if (!entries) return [];
-        const list = ContactsService.buildContactList(entries, countryFilter);
+        const list = await ContactsService.buildContactListInSlices(entries, countryFilter);
         dispatch({ type: UPDATE_APP_DATA, payload: { contacts: list } });
         return list;
       })
@@ -123,14 +123,38 @@ export class ContactsService {
    * Needs the full phone-number metadata loaded (`loadFullPhoneNumbers`).
    */
   static buildContactList(entries: readonly AddressBookEntry[], countryFilter = ''): PhoneContact[] {
-    const metadata = loadedFullPhoneNumbers();
-    if (!metadata) throw new Error('phone-number metadata not loaded');
-    const list: PhoneContact[] = [];
-    const listed = new Set<string>();
-    const prefix = countryFilter === '' ? null : callingPrefix(metadata, countryFilter);
-    // The same written number often recurs (linked entries, shared lines): parse it once.
-    const parsedOnce = new Map<string, KeptNumber | null>();
-    for (const entry of entries) {
+    const builder = contactListBuilder(countryFilter);
+    for (const entry of entries) builder.add(entry);
+    return builder.list;
+  }
+
+  /**
+   * The same list, built a slice of entries at a time with a pause between slices: a long address
+   * book then leaves the screen free to draw and take answers while it is read.
+   */
+  static async buildContactListInSlices(entries: readonly AddressBookEntry[], countryFilter = ''): Promise<PhoneContact[]> {
+    const builder = contactListBuilder(countryFilter);
+    for (let i = 0; i < entries.length; i += 1) {
+      if (i > 0 && i % SLICE === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+      builder.add(entries[i]);
+    }
+    return builder.list;
+  }
+}
+
+const SLICE = 250;
+
+function contactListBuilder(countryFilter: string): { list: PhoneContact[]; add(entry: AddressBookEntry): void } {
+  const metadata = loadedFullPhoneNumbers();
+  if (!metadata) throw new Error('phone-number metadata not loaded');
+  const list: PhoneContact[] = [];
+  const listed = new Set<string>();
+  const prefix = countryFilter === '' ? null : callingPrefix(metadata, countryFilter);
+  // The same written number often recurs (linked entries, shared lines): parse it once.
+  const parsedOnce = new Map<string, KeptNumber | null>();
+  return {
+    list,
+    add(entry) {
       const numbers = Array.isArray(entry?.phoneNumbers) ? entry.phoneNumbers : [];
       for (const item of numbers) {
         const written = item?.number;
@@ -149,7 +173,6 @@ export class ContactsService {
         contact.backgroundColor = entry.hasThumbnail ? '' : createColorPlaceholder();
         list.push(contact);
       }
-    }
-    return list;
-  }
+    },
+  };
 }

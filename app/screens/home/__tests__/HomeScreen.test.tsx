@@ -4,10 +4,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { getTrackingPermissionsAsync, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { BackHandler } from 'react-native';
 
-import { sectorsOf } from '@server/data/catalogue';
-import { countryById } from '@server/data/reference';
-import { CONDITIONS } from '@server/data/transactions';
-import { renderApp, standInApp } from '@test/renderApp';
+import { openHome as open, referenceData } from '@test/homeSettled';
+import { standInApp } from '@test/renderApp';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
@@ -15,30 +13,11 @@ const app = standInApp();
 const AMADOU = '+34600000001';
 const CARLOS = '+34600000005';
 
+const openHome = (mobile: string, appData: Record<string, unknown> = {}, cart?: object, started = true) =>
+  open(app, mobile, { appData, cart, started });
+
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[] = [];
-
-/** The buyer signed in as a restart finds it, with `appData` given, on home once its first focus ran. */
-async function openHome(mobile: string, appData: Record<string, unknown> = {}, cart?: object, started = true) {
-  const buyer = app.standIn.data.accounts.byMobile(mobile)!;
-  const { store } = app;
-  store.dispatch({
-    type: store.UPDATE_SESSION,
-    payload: { accessToken: app.standIn.data.accounts.openSession(buyer), data: structuredClone(buyer) as never },
-  });
-  store.dispatch({
-    type: store.UPDATE_APP_DATA,
-    payload: { selectedCountryData: countryById(buyer.buyerData.beneficiaryCountry!.id) as never, ...appData },
-  });
-  if (cart) store.dispatch({ type: store.UPDATE_CART, payload: { transaction: cart as never } });
-  await renderApp({ onboarded: false, until: 'home' });
-  if (started) await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
-}
-
-/** The later session's reference data, as a first run stores it. */
-function referenceData(countryId: string) {
-  return { conditions: CONDITIONS, sectors: [{ countryCode: countryId, sectors: sectorsOf(countryId) }] };
-}
 
 const requestLines = () =>
   app.standIn.requests.filter((r) => r.url.startsWith('/rest/')).map((r) => `${r.method} ${r.url.replace('/rest', '')}`);
