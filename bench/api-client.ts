@@ -29,7 +29,7 @@ export async function benchApiClient(): Promise<ApiClientFigures> {
   try {
     // Loaded only now: the REST host is read when the configuration loads.
     process.env.EXPO_PUBLIC_REST_HOST = standIn.base;
-    const { ApiClient } = load<typeof import('@/services/http/ApiClient')>('../app/services/ApiClient');
+    const { ApiClient } = load<typeof import('@/services/http/ApiClient')>('../app/services/http/ApiClient');
     const { AccountService } = load<typeof import('@/services/AccountService')>(
       '../app/services/AccountService',
     );
