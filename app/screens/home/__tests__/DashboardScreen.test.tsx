@@ -148,13 +148,14 @@ describe('the dashboard load', () => {
     await openHome(app, AMADOU, { appData: referenceData('SN') });
     await homeSettled(app);
     const refresh = () => screen.getByTestId('dashboard').props.refreshControl.props;
+    const started = Date.now();
     act(() => refresh().onRefresh());
     expect(refresh().refreshing).toBe(true);
     await waitFor(() => expect(count('/rest/promotion/active')).toBe(2));
     expect(count('/rest/user/info')).toBe(2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1_500)));
-    expect(refresh().refreshing).toBe(true);
-    await waitFor(() => expect(refresh().refreshing).toBe(false), { timeout: 1_500 });
+    // Shown for two seconds whatever came meanwhile, and not for ever.
+    await waitFor(() => expect(refresh().refreshing).toBe(false), { timeout: 5_000, interval: 20 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2_000);
   });
 
   test('hardware back is held on home only: from a product screen it goes back as usual', async () => {
