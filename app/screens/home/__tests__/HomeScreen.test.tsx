@@ -4,6 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { getTrackingPermissionsAsync, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { BackHandler } from 'react-native';
 
+import { request } from '@server/testing/networkControl';
 import { openHome as open, referenceData } from '@test/homeSettled';
 import { standInApp } from '@test/renderApp';
 
@@ -118,6 +119,20 @@ describe('the start of a session', () => {
     await waitFor(() => expect(app.store.getState().appData.conditions).toBeDefined());
     expect(app.seen('GET', '/v1/country')).toHaveLength(2);
   });
+
+  test('a slow answer: its try times out after 5 s, the next try carries on, and the late answer is dropped', async () => {
+    const late = app.net.hold(request('GET', '/v1/country'));
+    await openHome(AMADOU, {}, undefined, false);
+    await waitFor(() => expect(app.seen('GET', '/v1/country')).toHaveLength(1));
+    expect(app.seen('GET', '/v1/transaction/conditions')).toHaveLength(0);
+    await waitFor(() => expect(app.seen('GET', '/v1/country')).toHaveLength(2), { timeout: 7_000 });
+    await waitFor(() => expect(app.store.getState().appData.conditions).toBeDefined(), { timeout: 5_000 });
+    const countries = app.store.getState().appData.countries;
+    late();
+    await app.settle(200);
+    expect(app.store.getState().appData.countries).toBe(countries);
+    expect(app.seen('GET', '/v1/country')).toHaveLength(2);
+  }, 30_000);
 
   test('a call that keeps failing is tried three times, then the loader stops until the next focus', async () => {
     app.inject('/v1/transaction/conditions', 500);
