@@ -201,10 +201,13 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
   // Registration, once per mount.
   useEffect(() => {
     mounted.current = true;
+    // This run's own flag: an answer that comes after its clean-up starts no user agent, even
+    // when the effect has run again since.
+    let active = true;
     if (!buyerMobile) return undefined;
     MinuteWalletService.getRegisterSubscriber()
       .then((answer) => {
-        if (!mounted.current) return;
+        if (!active) return;
         if (isEmptyAnswer(answer)) {
           setStatus(registrationStatus.subscriberFailed);
           return;
@@ -238,6 +241,7 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
       })
       .catch(() => undefined);
     return () => {
+      active = false;
       mounted.current = false;
       // A call in progress ends with the screen, wallet released; then the user agent goes, so
       // that no registration or socket outlives the screen.

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment, StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -129,17 +130,20 @@ async function settle() {
   });
 }
 
-async function openScreen(params?: { mobile?: string }) {
+async function openScreen(params?: { mobile?: string }, { strict = false } = {}) {
+  const Frame = strict ? StrictMode : Fragment;
   const view = render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="CallAfrica" component={CallAfricaScreen} initialParams={params} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+    <Frame>
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="CallAfrica" component={CallAfricaScreen} initialParams={params} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>
+    </Frame>,
   );
   await settle();
   await settle();
@@ -185,6 +189,13 @@ describe('registration', () => {
     expect(settings.viaTransport).toBe('WSS');
     act(() => agents[0].emit('registered'));
     expect(screen.getByLabelText('Call')).toBeTruthy();
+  });
+
+  test('effects run twice (development checks): still one user agent, started once', async () => {
+    await openScreen(undefined, { strict: true });
+    expect(agents).toHaveLength(1);
+    expect(agents[0].started).toBe(true);
+    expect(agents[0].stopped).toBe(0);
   });
 
   test.each([
