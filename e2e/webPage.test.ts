@@ -20,6 +20,17 @@ const FIRST_LOAD = {
 };
 const ROUTE_WAIT = { timeout: 15_000 };
 
+/** A signed-in buyer's profile, opened from the drawer on a 360x640 window. */
+async function profileOnSmallPhone(h: Harness) {
+  const { page } = await h.open({ storage: signedIn(h, '+34600000001', { slices: FIRST_LOAD }), viewport: SMALL_PHONE });
+  await page.goto(h.baseUrl);
+  await waitForRoute(page, 'home');
+  await openDrawer(page);
+  await byTestId(page, 'drawer-item-ProfileMenu').click();
+  await waitForRoute(page, 'profile');
+  return page;
+}
+
 describe('the web build as a web page', () => {
   let h: Harness;
   before(async () => {
@@ -30,12 +41,7 @@ describe('the web build as a web page', () => {
   });
 
   test('on a 360x640 window the profile scrolls by wheel to its last entry, and SAVE is on screen and saves', async () => {
-    const { page } = await h.open({ storage: signedIn(h, '+34600000001', { slices: FIRST_LOAD }), viewport: SMALL_PHONE });
-    await page.goto(h.baseUrl);
-    await waitForRoute(page, 'home');
-    await openDrawer(page);
-    await byTestId(page, 'drawer-item-ProfileMenu').click();
-    await waitForRoute(page, 'profile');
+    const page = await profileOnSmallPhone(h);
 
     const last = visibleText(page, 'Delete my account');
     assert.equal(await inWindow(page, last), false, 'the profile is taller than the window');
@@ -73,5 +79,58 @@ describe('the web build as a web page', () => {
     } finally {
       logged.mock.restore();
     }
+  });
+
+  test('the page shows the app colour and logo at once, before the bundle has come', async () => {
+    const { page } = await h.open({ viewport: SMALL_PHONE });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The bundle is a deferred script: the document is not "loaded" before it ran.
+    await page.goto(h.baseUrl, { waitUntil: 'commit' });
+    await page.locator('#splash img').waitFor();
+    assert.equal(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), 'rgb(0, 158, 226)');
+    release();
+    await visibleText(page, 'Call home').waitFor();
+  });
+
+  // Private-use characters: what icon fonts draw their glyphs with.
+  const ICON_CHARACTER = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+
+  test('in Spanish the page says so, and the picture buttons and the phone field have Spanish names', async () => {
+    const { page } = await h.open({ locale: 'es-ES', viewport: SMALL_PHONE });
+    await page.goto(h.baseUrl);
+    await visibleText(page, 'Llama a casa').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+    await page.getByRole('button', { name: 'Siguiente', exact: true }).waitFor();
+    assert.doesNotMatch(await page.locator('body').ariaSnapshot(), ICON_CHARACTER);
+
+    await visibleText(page, 'OMITIR').click();
+    await visibleText(page, 'Spain').waitFor();
+    await page.getByLabel('Número de teléfono', { exact: true }).fill('600000001');
+    await visibleText(page, 'Aceptar').click();
+    await page.getByRole('button', { name: 'Mostrar contraseña', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Ocultar contraseña', exact: true }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Volver', exact: true }).filter({ visible: true }).waitFor();
+    assert.doesNotMatch(await page.locator('body').ariaSnapshot(), ICON_CHARACTER);
+  });
+
+  test('the PIN is typed centred, and header titles are drawn in a sans-serif face', async () => {
+    const page = await profileOnSmallPhone(h);
+    const title = page.getByRole('heading', { name: 'My profile', exact: true });
+    await title.waitFor();
+    assert.match(await title.evaluate((el) => getComputedStyle(el).fontFamily), /sans-serif$/);
+
+    const fresh = await h.open({ storage: { showStartPage: 'DONE' }, locale: 'en-ES' });
+    await fresh.page.goto(h.baseUrl);
+    await visibleText(fresh.page, 'Spain').waitFor();
+    await fresh.page.getByLabel('Phone Number', { exact: true }).fill('600000003');
+    await visibleText(fresh.page, 'Accept').click();
+    const pin = fresh.page.getByLabel('Pin', { exact: true });
+    await pin.waitFor();
+    assert.equal(await pin.evaluate((el) => getComputedStyle(el).textAlign), 'center');
   });
 });

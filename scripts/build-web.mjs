@@ -21,7 +21,7 @@ function walk(dir, out) {
 
 function stamp() {
   const hash = createHash('sha256');
-  const files = walk(join(root, 'app'), []).concat(
+  const files = walk(join(root, 'app'), walk(join(root, 'public'), [])).concat(
     ['index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js']
       .map((f) => join(root, f))
       .filter((f) => existsSync(f)),

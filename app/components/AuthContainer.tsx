@@ -28,7 +28,7 @@ export function AuthContainer({ backButton, forwardButton, children }: Props) {
       {hasBack || hasForward ? (
         <View style={styles.arrows}>
           {hasBack ? (
-            <Pressable accessibilityRole="button" testID="auth-back" style={styles.back} onPress={() => NavigationService.navigate(backButton)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('back_button')} testID="auth-back" style={styles.back} onPress={() => NavigationService.navigate(backButton)}>
               <FontAwesome name="long-arrow-left" size={24} color={colors.white} />
             </Pressable>
           ) : null}

@@ -2,6 +2,7 @@ import { I18nManager } from 'react-native';
 
 import { REFERRAL_HOST, SUPPORT_EMAIL } from '../config/AppConfig';
 import { findBestLanguageTag } from '../platform/locale';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { loadedTable, loadTable, type Table, type TranslationValue } from './translationTables';
 import { translationsEn, type TranslationKey } from './translationsEn';
 
@@ -103,6 +104,7 @@ export class TranslationService {
     setLayoutDirection(match.isRTL);
     TranslationService.loaded = loadedTable(code) ?? translationsEn;
     TranslationService.activeCode = code;
+    setPageLanguage(code);
   }
 }
 

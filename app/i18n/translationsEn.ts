@@ -476,6 +476,11 @@ export const translationsEn = {
   topup_current_import: 'Current amount',
   transfer_credit: 'Transfer balance',
   you_send: 'You send',
+  // Names of buttons that show only a picture, for screen readers.
+  a11y_show_password: 'Show password',
+  a11y_hide_password: 'Hide password',
+  a11y_next: 'Next',
+  a11y_menu: 'Menu',
 } as const;
 
 /** Every key of the string tables. */

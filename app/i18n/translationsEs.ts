@@ -476,4 +476,9 @@ export const translationsEs = {
   topup_current_import: 'Importe actual',
   transfer_credit: 'Transferir saldo',
   you_send: 'Envías',
+  // Names of buttons that show only a picture, for screen readers.
+  a11y_show_password: 'Mostrar contraseña',
+  a11y_hide_password: 'Ocultar contraseña',
+  a11y_next: 'Siguiente',
+  a11y_menu: 'Menú',
 } as const satisfies TranslationTable;

@@ -488,4 +488,9 @@ export const translationsFr = {
   topup_current_import: 'Montant actuel',
   transfer_credit: 'Transférer du solde',
   you_send: 'Vous envoyez',
+  // Names of buttons that show only a picture, for screen readers.
+  a11y_show_password: 'Afficher le mot de passe',
+  a11y_hide_password: 'Masquer le mot de passe',
+  a11y_next: 'Suivant',
+  a11y_menu: 'Menu',
 } as const satisfies TranslationTable;

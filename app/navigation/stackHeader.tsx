@@ -7,6 +7,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { colors, s } from '../theme';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { WalletBalanceHeaderButton } from './WalletBalanceHeaderButton';
+import { t } from '@/i18n/TranslationService';
 
 export const HEADER_BAR_HEIGHT = 40;
 const HOME_MENU = 'HomeMenu';
@@ -44,6 +45,7 @@ function BackToHomeButton({ navigation, ...props }: HeaderBackButtonProps & { na
       {...props}
       label={undefined}
       displayMode="minimal"
+      accessibilityLabel={t('back_button')}
       tintColor="#fff"
       testID="header-back-home"
       onPress={() => backToHome(navigation)}
@@ -76,6 +78,7 @@ export function getStackHeaderOptions({
     headerTintColor: colors.white,
     headerBackTitle: ' ',
     headerBackTestID: 'header-back',
+    headerBackAccessibilityLabel: t('back_button'),
     headerRight: () => <WalletBalanceHeaderButton />,
   };
   if (typeof title === 'string') {

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useContext, type ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { API_CONSTRUCTION_ID, API_FOODSTORE_ID, API_RAM_ID } from '../config/AppConfig';
@@ -292,5 +292,7 @@ export const SupportStack = createAppStack<SupportStackParamList>('SupportStack'
 ]);
 
 const styles = StyleSheet.create({
-  logo: { width: 100, height: 48, marginTop: 30 },
+  // On a phone the bar grows by the status bar's height and the logo hangs into it; a browser
+  // has no status bar, so there the logo keeps inside the 40-point bar.
+  logo: Platform.OS === 'web' ? { width: 100, height: 34 } : { width: 100, height: 48, marginTop: 30 },
 });

@@ -1,6 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+
+// A browser has no font of that name: there the family is a stack that ends in a sans-serif face.
+const HELVETICA = Platform.OS === 'web' ? "'Helvetica Neue', Helvetica, Arial, sans-serif" : 'HelveticaNeue';
 
 // Shared utility classes. Each name spells its property and value (mt10 = marginTop 10);
 // screens combine them in style arrays, later entries winning. Only the listed sizes exist,
@@ -110,8 +113,8 @@ export const s = StyleSheet.create({
   white: { color: colors.white },
   whitesmoke: { color: colors.whitesmoke },
   black: { color: colors.black },
-  ffH: { fontFamily: 'HelveticaNeue' },
-  ffHB: { fontFamily: 'HelveticaNeue-Bold' },
+  ffH: { fontFamily: HELVETICA },
+  ffHB: Platform.OS === 'web' ? { fontFamily: HELVETICA, fontWeight: 'bold' } : { fontFamily: 'HelveticaNeue-Bold' },
   underline: { borderBottomWidth: 1, borderBottomColor: colors.black },
   shadow: {
     shadowColor: colors.light_gray_color,

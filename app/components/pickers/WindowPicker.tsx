@@ -4,6 +4,7 @@ import { FlatList, Pressable, Modal as Window, Text, View } from 'react-native';
 
 import { colors, s } from '@/theme';
 import { OptionRow, PickerField, pickerStyles, type PickerOption } from './PickerField';
+import { t } from '@/i18n/TranslationService';
 
 export interface WindowPickerProps {
   /** Names the field for screen readers, and heads the window. */
@@ -35,7 +36,7 @@ export function WindowPicker({ label, options, selected, placeholder, onPick }: 
           <View style={pickerStyles.window}>
             <View style={[s.row, s.centerY, s.spaceBetween, s.p10]}>
               <Text style={[s.fs16, s.bold]}>{label}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setOpen(false)}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={() => setOpen(false)}>
                 <MaterialIcons name="close" size={24} color={colors.dark_gray_color} />
               </Pressable>
             </View>

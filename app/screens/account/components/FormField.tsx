@@ -2,6 +2,7 @@ import FontAwesome from '@/components/icons/FontAwesome';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '@/theme';
+import { t } from '@/i18n/TranslationService';
 
 interface Props {
   /** Names the input for screen readers (and tests): the field's label text. */
@@ -55,6 +56,7 @@ export function FormField({
       {secret ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={t(hidden ? 'a11y_show_password' : 'a11y_hide_password')}
           accessibilityState={{ checked: !hidden }}
           testID={`${label}-eye`}
           hitSlop={8}

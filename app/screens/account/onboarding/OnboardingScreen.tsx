@@ -68,7 +68,7 @@ export function OnboardingScreen() {
                 </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Next"
+                  accessibilityLabel={t('a11y_next')}
                   onPress={() => setPage(page + 1)}
                   style={[s.flex1, s.endX, s.pr20]}
                 >

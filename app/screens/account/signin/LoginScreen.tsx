@@ -185,6 +185,7 @@ export function LoginScreen() {
         <TextInput
           value={numberText}
           onChangeText={changeNumber}
+          accessibilityLabel={t('register_phone_title')}
           placeholder={t('register_phone_title')}
           keyboardType="numeric"
           returnKeyType="done"

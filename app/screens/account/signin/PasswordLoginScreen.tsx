@@ -91,7 +91,7 @@ export function PasswordLoginScreen() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={secure ? 'Show password' : 'Hide password'}
+          accessibilityLabel={t(secure ? 'a11y_show_password' : 'a11y_hide_password')}
           onPress={() => setSecure(!secure)}
           style={s.p5}
         >

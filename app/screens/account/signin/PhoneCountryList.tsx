@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CountryFlag } from '@/components/CountryFlag';
 import { phoneCountries, type PhoneCountry } from '@/platform/phoneNumbers';
 import { colors, s } from '@/theme';
+import { t } from '@/i18n/TranslationService';
 
 interface Props {
   visible: boolean;
@@ -48,7 +49,7 @@ export function PhoneCountryList({ visible, onSelect, onClose }: Props) {
             autoCorrect={false}
             style={[s.flex1, s.ml10, s.fs16, styles.search]}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={s.p5}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} style={s.p5}>
             <MaterialCommunityIcons name="close" size={24} color={colors.dark_gray_color} />
           </Pressable>
         </View>

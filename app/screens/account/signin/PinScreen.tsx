@@ -130,8 +130,7 @@ export function PinScreen() {
         autoFocus
         keyboardType="numeric"
         returnKeyType="done"
-        textAlign="center"
-        style={[s.mt20, s.fs20, styles.field]}
+        style={[s.mt20, s.fs20, s.textCenter, styles.field]}
       />
     </SignInStep>
   );
