@@ -13,6 +13,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
 import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
 import { RechargeMinutesScreen } from '../screens/calls/RechargeMinutesScreen';
+import { RechargePhoneAfricaScreen } from '../screens/products/RechargePhoneAfricaScreen';
 import { Images } from '../theme';
 import { stackRules } from './navigationRules';
 import { RouteNameScreen } from './RouteNameScreen';
@@ -197,7 +198,7 @@ export const NationalRechargeStack = createAppStack<NationalRechargeStackParamLi
 ]);
 
 export const AfricaRechargeStack = createAppStack<AfricaRechargeStackParamList>('AfricaRechargeStack', [
-  screen('rechargePhoneAfrica', 'empty', 'home'),
+  screen('rechargePhoneAfrica', 'empty', 'home', { component: RechargePhoneAfricaScreen }),
   nested('orderConfirmationS', OrderConfirmationStack),
 ]);
 

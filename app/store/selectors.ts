@@ -1,4 +1,7 @@
+import { API_AIRDATA_ID, API_AIRTIME_ID, API_BUNDLE_ID } from '@/config/AppConfig';
+
 import type { AppState } from './reducers';
+import type { Sector } from './types';
 
 // What screens and services read from the store, one place per value: a change of the state's
 // shape changes these and nothing else.
@@ -32,3 +35,31 @@ export const selectBeneficiaryCountry = (state: AppState) => state.session.data?
 export const selectMoneyTransferLogos = (state: AppState) => state.MoneyTransferLogos?.logos;
 export const selectAirtimePromotion = (state: AppState) => state.SectorPromotions?.AirtimePromotion;
 export const selectCashpowerPromotion = (state: AppState) => state.SectorPromotions?.CashpowerPromotion;
+
+/** The buyer's currency: amounts paid are priced in its id and shown with its symbol. */
+export const selectBuyerCurrencyId = (state: AppState) => state.session.data?.currency?.id ?? '';
+export const selectBuyerCurrencySymbol = (state: AppState) => state.session.data?.currency?.symbol ?? '';
+/** The destination's currency id: amounts received are shown with it. */
+export const selectDestinationCurrencyId = (state: AppState) => {
+  const currency = state.appData.selectedCountryData?.currency;
+  return (typeof currency === 'string' ? currency : currency?.id) ?? '';
+};
+export const selectDestinationPrefix = (state: AppState) => state.appData.selectedCountryData?.mobilePrefix;
+/** The dialling prefix of the buyer's own country. */
+export const selectOwnPrefix = (state: AppState) => state.session.data?.country?.mobilePrefix;
+
+const TOP_UP_SECTORS = new Set([API_AIRTIME_ID, API_AIRDATA_ID, API_BUNDLE_ID]);
+const NO_SECTORS: Sector[] = [];
+// The last answer, kept: the filtered list is a new array, and screens redraw on a new value.
+let topUps: { from: Sector[] | undefined; sectors: Sector[] } = { from: undefined, sectors: NO_SECTORS };
+
+/** The top-up sectors (airtime, data, bundles) the destination offers, in the server's order. */
+export const selectTopUpSectors = (state: AppState): Sector[] => {
+  const countryId = state.appData.selectedCountryData?.id;
+  const entry = state.appData.sectors?.find((s) => s?.countryCode === countryId);
+  const from = Array.isArray(entry?.sectors) ? entry.sectors : undefined;
+  if (from !== topUps.from) {
+    topUps = { from, sectors: from ? from.filter((sector) => TOP_UP_SECTORS.has(sector?.id)) : NO_SECTORS };
+  }
+  return topUps.sectors;
+};

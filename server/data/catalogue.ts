@@ -46,9 +46,26 @@ const SECTOR_IDS: Record<string, number[]> = {
 
 const INTERNATIONAL_LOGOS = ['digicel', 'claro', 'movistar'];
 
-export function sectorsOf(countryId: string): { id: number; logos?: string[] }[] | undefined {
+/** Sector names: the sector pictures on the asset host are named after them. */
+const SECTOR_NAMES: Record<number, string> = {
+  1: 'food',
+  13: 'minutes',
+  51: 'airtime',
+  101: 'cashpower',
+  201: 'construction',
+  251: 'ram',
+  301: 'airdata',
+  451: 'bundle',
+  601: 'transfer',
+  900: 'international',
+};
+
+export function sectorsOf(countryId: string): { id: number; name?: string; logos?: string[] }[] | undefined {
   if (!Object.hasOwn(SECTOR_IDS, countryId)) return undefined;
-  return SECTOR_IDS[countryId].map((id) => (id === 900 ? { id, logos: INTERNATIONAL_LOGOS } : { id }));
+  return SECTOR_IDS[countryId].map((id) => {
+    const name = SECTOR_NAMES[id];
+    return id === 900 ? { id, name, logos: INTERNATIONAL_LOGOS } : { id, name };
+  });
 }
 
 let nextSupplierId = 1;
@@ -70,6 +87,7 @@ function supplier(
 }
 
 const ORANGE_SN = '^\\+2217[78]\\d{7}$';
+const FREE_SN = '^\\+22176\\d{7}$';
 const AFRICELL_GM = '^\\+2207\\d{6}$';
 
 export const SUPPLIERS: Record<string, SupplierRecord[]> = {
@@ -81,10 +99,12 @@ export const SUPPLIERS: Record<string, SupplierRecord[]> = {
         bonusPercent: 100,
       },
     }),
-    supplier(AIRTIME, 'Free', '^\\+22176\\d{7}$', 500),
+    supplier(AIRTIME, 'Free', FREE_SN, 500),
     supplier(AIRTIME, 'Expresso', '^\\+22170\\d{7}$', 1000, { enabled: false }),
     supplier(AIRDATA, 'Orange', ORANGE_SN, 1000),
     supplier(BUNDLE, 'Orange', ORANGE_SN, 1000),
+    // Free sells no bundles at present: its numbers find the bundle sector disabled.
+    supplier(BUNDLE, 'Free', FREE_SN, 1000, { enabled: false }),
     // Electricity: the patterns describe meter numbers.
     supplier(CASHPOWER, 'Senelec', '^\\d{11}$', 1000),
     supplier(CASHPOWER, 'Woyofal', '^14\\d{9}$', 2000),
@@ -113,13 +133,74 @@ export const SUPPLIERS: Record<string, SupplierRecord[]> = {
   MX: [supplier(AIRTIME, 'Telcel', '^\\+52\\d{10}$', 20)],
 };
 
+/** One amount of a fixed-amount catalogue: what the beneficiary receives, in the destination currency. */
+export interface CatalogueAmount {
+  target: number;
+  /** What the amount buys, when it is more than credit (a data plan, a bundle). */
+  description?: string;
+}
+
+/**
+ * The amounts an operator offers for the numbers it serves. `allFixed`: only these amounts;
+ * otherwise they are suggestions beside a free amount. No `amounts`: the app offers its own.
+ */
+export interface FixedCatalogue {
+  regExp: string;
+  allFixed: boolean;
+  amounts?: CatalogueAmount[];
+}
+
+/** Fixed-amount catalogues by order type and destination. */
+export const FIXED_CATALOGUES: Record<string, Record<string, FixedCatalogue[]>> = {
+  airtime: {
+    SN: [
+      { regExp: ORANGE_SN, allFixed: false },
+      { regExp: FREE_SN, allFixed: false, amounts: [{ target: 1000 }, { target: 2000 }, { target: 5000 }, { target: 10000 }] },
+    ],
+    GM: [{ regExp: AFRICELL_GM, allFixed: false }],
+  },
+  airdata: {
+    SN: [
+      {
+        regExp: ORANGE_SN,
+        allFixed: true,
+        // Listed as the operator lists them, not by price.
+        amounts: [
+          { target: 2500, description: '1.5 GB - 7 days' },
+          { target: 1000, description: '500 MB - 1 day' },
+          { target: 5000, description: '5 GB - 30 days' },
+        ],
+      },
+      // No data operator is listed for Free numbers: their promotion check is refused (code 7).
+      { regExp: FREE_SN, allFixed: true, amounts: [{ target: 1500, description: '1 GB - 3 days' }] },
+    ],
+    GM: [{ regExp: AFRICELL_GM, allFixed: true, amounts: [{ target: 100, description: '1 GB - 7 days' }] }],
+  },
+  bundle: {
+    SN: [
+      {
+        regExp: ORANGE_SN,
+        allFixed: false,
+        amounts: [
+          { target: 5000, description: 'Calls + 4 GB' },
+          { target: 2000, description: 'Calls + 1 GB' },
+        ],
+      },
+    ],
+  },
+};
+
+function cashpowerOperator(countryId: string, name: string): number {
+  return SUPPLIERS[countryId].find((s) => s.sector.id === CASHPOWER && s.carrier.name === name)!.id;
+}
+
 /** Meters each operator knows, with the customer's name. */
 export const KNOWN_METERS: Record<string, Record<string, { operatorId: number; customerName: string }>> = {
   SN: {
-    '12345678901': { operatorId: SUPPLIERS.SN[5].id, customerName: 'Mamadou Ba' },
-    '14123456789': { operatorId: SUPPLIERS.SN[6].id, customerName: 'Awa Ndiaye' },
+    '12345678901': { operatorId: cashpowerOperator('SN', 'Senelec'), customerName: 'Mamadou Ba' },
+    '14123456789': { operatorId: cashpowerOperator('SN', 'Woyofal'), customerName: 'Awa Ndiaye' },
   },
-  GM: { '55512345678': { operatorId: SUPPLIERS.GM[3].id, customerName: 'Lamin Jallow' } },
+  GM: { '55512345678': { operatorId: cashpowerOperator('GM', 'NAWEC'), customerName: 'Lamin Jallow' } },
 };
 
 /** Meters bought for before, by beneficiary number. */

@@ -1,5 +1,6 @@
 import {
   BENEFICIARY_METERS,
+  FIXED_CATALOGUES,
   KNOWN_METERS,
   MINUTE_PRICE_EUR,
   SECTOR_OF_TYPE,
@@ -7,7 +8,7 @@ import {
   type SupplierRecord,
 } from '../data/catalogue';
 import { ACCEPTED_CURRENCIES, countryById, countryOfNumber, rateBetween } from '../data/reference';
-import { bodyOf, jsonScope, refuse, requireBuyer, text } from './common';
+import { bodyOf, jsonScope, refuse, requireBuyer, sessionOf, text } from './common';
 import type { RouteModule } from './types';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -83,8 +84,56 @@ export const catalogueRoutes: RouteModule = (rest, data) => {
     return { prices };
   }
 
+  /**
+   * The fixed-amount catalogue of an order type for a number, priced in a currency; a disabled
+   * operator's number finds its sector disabled (code 25), an unserved one is refused.
+   */
+  function catalogue(
+    type: string,
+    mobile: string,
+    currencyId: string,
+  ): { code: number; message: string } | { allFixed: boolean; fixedAmounts?: unknown[] } {
+    const destination = countryOfNumber(mobile);
+    const sectorId = own(SECTOR_OF_TYPE, type)!;
+    const carrier = destination && servedBy(own(suppliers, destination.id) ?? [], sectorId, mobile);
+    if (carrier && !carrier.enabled) return { code: 25, message: 'This sector is disabled for the number' };
+    const entry = destination
+      ? (own(own(FIXED_CATALOGUES, type) ?? {}, destination.id) ?? []).find((c) => new RegExp(c.regExp).test(mobile))
+      : undefined;
+    if (!destination || !entry) return { code: 13, message: 'No operator serves this number' };
+    if (!entry.amounts) return { allFixed: entry.allFixed };
+    const rate = rateBetween(currencyId, destination.currency.id)!;
+    return {
+      allFixed: entry.allFixed,
+      fixedAmounts: entry.amounts.map((a) => ({
+        facevalue: round2(a.target / rate),
+        targetPrice: a.target,
+        description: a.description ?? `${a.target} ${destination.currency.id}`,
+      })),
+    };
+  }
+
   rest.register(async (scope) => {
     jsonScope(scope);
+
+    // Signed in, priced in the buyer's currency; otherwise in the currency the query names.
+    scope.get('/v1/:type/fixed/calculated/:mobile', async (req, reply) => {
+      const { type, mobile } = req.params as { type: string; mobile: string };
+      if (!['airtime', 'airdata', 'bundle'].includes(type)) return refuse(reply, 404, 404, 'Not found');
+      let currencyId = text((req.query as Record<string, unknown>).currency);
+      if (currencyId === undefined) {
+        const buyer = requireBuyer(accounts, req, reply);
+        if (!buyer) return reply;
+        currencyId = buyer.currency.id;
+      } else {
+        const session = sessionOf(accounts, req);
+        if (session) reply.header('x-tvr-auth', session.token);
+      }
+      if (!ACCEPTED_CURRENCIES.some((c) => c.id === currencyId))
+        return refuse(reply, 400, 10, 'The currency is not accepted');
+      const answer = catalogue(type, mobile, currencyId);
+      return 'code' in answer ? refuse(reply, 400, answer.code, answer.message) : answer;
+    });
 
     scope.get(
       '/v1/sector/:countryId',

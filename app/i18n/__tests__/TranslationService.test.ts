@@ -115,25 +115,25 @@ describe('lookup', () => {
   });
 
   test('a key no table holds gives an empty text', () => {
-    expect(translateAny('error_code_7')).toBe('');
+    expect(translateAny('no_providers_country')).toBe('');
     expect(translateAny('order_status_19')).toBe('');
     expect(translateAny('mgm_text_2')).toBe('');
   });
 
   test('a missing key is remembered until the next set-up', () => {
     const table = translationsEn as unknown as Record<string, string>;
-    expect(translateAny('error_code_7')).toBe('');
-    table.error_code_7 = 'sneaked in';
+    expect(translateAny('no_providers_country')).toBe('');
+    table.no_providers_country = 'sneaked in';
     try {
       // The memory answers, not the table.
-      expect(translateAny('error_code_7')).toBe('');
+      expect(translateAny('no_providers_country')).toBe('');
       TranslationService.forceDeviceLanguage();
-      expect(translateAny('error_code_7')).toBe('sneaked in');
+      expect(translateAny('no_providers_country')).toBe('sneaked in');
     } finally {
-      delete table.error_code_7;
+      delete table.no_providers_country;
       TranslationService.forceDeviceLanguage();
     }
-    expect(translateAny('error_code_7')).toBe('');
+    expect(translateAny('no_providers_country')).toBe('');
   });
 
   test('a found text is remembered too', () => {

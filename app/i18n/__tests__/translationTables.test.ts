@@ -21,10 +21,7 @@ const LISTS: Record<string, number> = {
 
 // the keys screens name that no table holds.
 const ABSENT = [
-  'dashboard_field_fixed_amounts_title',
-  'error_code_7',
   'no_providers_country',
-  'supplier_disabled',
   'product_quantity_info',
   'mgm_text_2',
 ];
@@ -51,15 +48,15 @@ const items = (value: string | readonly string[]): readonly string[] =>
 describe('string tables', () => {
   const enKeys = Object.keys(translationsEn).sort();
 
-  test.each(tables)('%s holds the same 395 keys as English', (_lang, table) => {
+  test.each(tables)('%s holds the same 398 keys as English', (_lang, table) => {
     expect(Object.keys(table).sort()).toEqual(enKeys);
-    expect(Object.keys(table)).toHaveLength(395);
+    expect(Object.keys(table)).toHaveLength(398);
   });
 
-  test.each(tables)('%s holds 389 texts and the six lists with their lengths', (_lang, table) => {
+  test.each(tables)('%s holds 392 texts and the six lists with their lengths', (_lang, table) => {
     const lists = Object.entries(table).filter(([, value]) => Array.isArray(value));
     expect(Object.fromEntries(lists.map(([key, value]) => [key, value.length]))).toEqual(LISTS);
-    expect(Object.values(table).filter((value) => typeof value === 'string')).toHaveLength(389);
+    expect(Object.values(table).filter((value) => typeof value === 'string')).toHaveLength(392);
   });
 
   test.each(tables)('%s: no key holds a dot and no text is empty', (_lang, table) => {

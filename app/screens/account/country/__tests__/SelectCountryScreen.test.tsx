@@ -113,7 +113,7 @@ describe('choosing the destination', () => {
     const { session, appData } = store.getState();
     expect(session.data?.buyerData?.beneficiaryCountry).toEqual(senegal);
     expect(appData.selectedCountryData).toEqual(senegal);
-    expect(appData.sectors).toEqual([{ countryCode: 'SN', sectors: expect.arrayContaining([{ id: 51 }]) }]);
+    expect(appData.sectors).toEqual([{ countryCode: 'SN', sectors: expect.arrayContaining([expect.objectContaining({ id: 51 })]) }]);
     expect(appData.fxRates).toEqual([expect.objectContaining({ exchange: { id: { origin: 'EUR', destination: 'XOF' } } })]);
     await waitFor(() => expect(store.getState().appData.countryWalletMinuteRecharge).toHaveLength(2));
     // 0.20 EUR a minute: 5 EUR buy 25 minutes, 10 EUR 50.

@@ -1,0 +1,180 @@
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { API_AIRTIME_ID } from '@/config/AppConfig';
+import { t } from '@/i18n/TranslationService';
+import { analytics } from '@/platform/analytics';
+import { CommonService } from '@/services/CommonService';
+import { showFailure } from '@/services/http/failureAlert';
+import { SupplierService } from '@/services/SupplierService';
+import { getState } from '@/store';
+import { colors } from '@/theme';
+import { amountOf } from '../amountText';
+import { currencyIdOf } from '../currencies';
+import { FixedAmountService, type FixedAmount } from '../FixedAmountService';
+import type { ChosenAmount, OrderPanelProps } from '../orderPanel';
+import { presetAmounts, pricePresets } from '../presets';
+import { checkSupplierPromotion } from '../supplierPromotion';
+import { useCartOrder } from '../useCartOrder';
+import { AmountChoice } from './AmountChoice';
+import { PayButton } from './PayButton';
+
+/** The order limits in the buyer's currency; a limit the conditions lack does not bound. */
+function limits(): { min: number; max: number } {
+  const { conditions } = getState().appData;
+  const currency = getState().session.data?.currency?.id;
+  const min = conditions?.minAirTimeOrderAmountEUR;
+  const max = conditions?.maxAirTimeOrderAmountEUR;
+  return {
+    min: typeof min === 'number' ? CommonService.convert(min, currency) : 0,
+    max: typeof max === 'number' ? CommonService.convert(max, currency) : Infinity,
+  };
+}
+
+/** The airtime order: amounts on offer for the number, the limits, and the order into the cart. */
+export function AirTime(props: OrderPanelProps) {
+  const { model, setIsLoading, callbackSectorUnavailable, callbackErrorMessage, orderConfirmation } = props;
+  const { mobile } = model;
+  const [amounts, setAmounts] = useState<FixedAmount[] | undefined>(undefined);
+  const [chooserMode, setChooserMode] = useState(false);
+  const [chosen, setChosen] = useState<ChosenAmount>(undefined);
+  const [bounds] = useState(limits);
+  const [minimum, setMinimum] = useState(bounds.min);
+  const [showLimits, setShowLimits] = useState(false);
+  const [showSelect, setShowSelect] = useState(false);
+  const { added, send } = useCartOrder(setIsLoading);
+
+  useEffect(() => {
+    let live = true;
+    const buyerCurrencyId = getState().session.data?.currency?.id ?? '';
+    const destinationId = currencyIdOf(model.currency);
+
+    function pricePresetList() {
+      pricePresets(presetAmounts(buyerCurrencyId), (preset) =>
+        SupplierService.getCalculateNotLogged(
+          { type: 'airtime', total: preset, beneficiary: { mobile } },
+          buyerCurrencyId,
+        ).then((prices) => {
+          const target = prices?.[0]?.targetTotal;
+          return { facevalue: preset, targetPrice: target, description: `${target} ${destinationId}` };
+        }),
+      ).then(
+        (list) => {
+          if (!live) return;
+          setChooserMode(true);
+          setAmounts(list);
+        },
+        () => {
+          callbackSectorUnavailable(false);
+          callbackErrorMessage(true);
+        },
+      );
+    }
+
+    async function supplierMinimum() {
+      const country = parsePhoneNumberFromString(mobile)?.country;
+      // A number of no known country has no supplier to ask for.
+      if (!country) return;
+      let suppliers;
+      try {
+        suppliers = await SupplierService.getSuppliers(country);
+      } catch (failure) {
+        showFailure(failure);
+        return;
+      }
+      for (const supplier of Array.isArray(suppliers) ? suppliers : []) {
+        // Only airtime operators bound an airtime order: a data plan's minimum is not one.
+        if (
+          supplier?.sector?.id !== API_AIRTIME_ID ||
+          typeof supplier.minAmount !== 'number' ||
+          !SupplierService.matches(supplier.carrier?.regExp, mobile)
+        )
+          continue;
+        SupplierService.getCalculate({
+          type: 'airtime',
+          targetTotal: supplier.minAmount,
+          beneficiary: { mobile, name: 'C' },
+        }).then(
+          (prices) => {
+            const price = prices?.[0]?.purchaseTotal;
+            if (live && typeof price === 'number') setMinimum((held) => Math.max(price, held));
+          },
+          () => undefined,
+        );
+      }
+    }
+
+    setIsLoading(true);
+    callbackSectorUnavailable(true);
+    callbackErrorMessage(false);
+    FixedAmountService.getAirTimeFixed(mobile)
+      .then(
+        (catalogue) => {
+          if (!live) return;
+          if (Array.isArray(catalogue?.fixedAmounts)) {
+            setChooserMode(catalogue.allFixed === false || catalogue.fixedAmounts.length === 0);
+            setAmounts(catalogue.fixedAmounts);
+          } else {
+            pricePresetList();
+          }
+        },
+        () => callbackErrorMessage(true),
+      )
+      .finally(() => {
+        setIsLoading(false);
+        void supplierMinimum();
+        void checkSupplierPromotion({ type: 'airtime', beneficiary: { mobile } });
+        analytics.logScreenView('Airtime Order');
+      });
+    return () => {
+      live = false;
+    };
+    // One load per panel: the host builds a new panel for a new number.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function pay() {
+    setShowLimits(false);
+    setShowSelect(false);
+    const value = amountOf(chosen);
+    if (value === undefined) {
+      setShowSelect(true);
+      return;
+    }
+    if (value < minimum || value > bounds.max) {
+      setShowLimits(true);
+      return;
+    }
+    return send({ beneficiary: { mobile }, mobile, total: chosen as number, type: 'airtime' }, chosen);
+  }
+
+  if (orderConfirmation) return null;
+  const list = amounts ?? [];
+  const symbol = getState().session.data?.currency?.symbol ?? '';
+  const limitsText = t('order_conditions_amount')
+    .replace('%1$s', `${minimum.toFixed(2)}${symbol}`)
+    .replace('%2$s', `${bounds.max.toFixed(2)}${symbol}`);
+  return (
+    <View style={styles.panel}>
+      <AmountChoice
+        chooserMode={chooserMode}
+        amounts={list}
+        sector="airtime"
+        mobile={mobile}
+        editable={!added}
+        onChosen={setChosen}
+      />
+      {showLimits ? <Text style={styles.error}>{limitsText}</Text> : null}
+      {showSelect ? <Text style={styles.error}>{t('dashboard_field_fixed_amounts_title')}</Text> : null}
+      {list.length > 0 ? (
+        <PayButton height={40} disabled={amountOf(chosen) === undefined} onPress={pay} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingVertical: 10 },
+  error: { color: colors.tovira_red, textAlign: 'center', marginHorizontal: 20, marginTop: 5 },
+});

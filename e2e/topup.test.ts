@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { sectorsOf } from '../server/data/catalogue';
+import { COUNTRY_LIST, countryById } from '../server/data/reference';
+import { CONDITIONS } from '../server/data/transactions';
+import {
+  byTestId,
+  input,
+  scrollTo,
+  signedIn,
+  startHarness,
+  visibleText,
+  waitForRoute,
+  type Harness,
+} from './harness';
+
+const AMADOU = '+34600000001';
+
+// What the home screen's first load stores for a Senegal buyer.
+const senegal = {
+  appData: {
+    selectedCountryData: countryById('SN'),
+    countries: COUNTRY_LIST,
+    sectors: [{ countryCode: 'SN', sectors: sectorsOf('SN') }],
+    conditions: CONDITIONS,
+  },
+};
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+describe('the destination top-up', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  /** Amadou on the top-up screen, with an empty cart. */
+  async function openTopUp() {
+    const buyer = h.data.accounts.byMobile(AMADOU)!;
+    const open = h.data.transactions.openCart(buyer);
+    if (open) open.orders.length = 0;
+    const { page } = await h.open({ storage: signedIn(h, AMADOU, { slices: senegal }) });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    // The dashboard's airtime tile.
+    const tile = byTestId(page, 'tile-rechargePhoneAfricaHome').getByRole('button');
+    await scrollTo(page, tile, 'wheel');
+    await tile.click();
+    await waitForRoute(page, 'rechargePhoneAfrica');
+    await input(page, 'Mobile number').waitFor();
+    return { page, cart: () => h.data.transactions.openCart(buyer)?.orders ?? [] };
+  }
+
+  async function pay(page: Page) {
+    const pay = button(page, 'Pay now');
+    await scrollTo(page, pay, 'wheel');
+    await pay.click();
+    await waitForRoute(page, 'orderConfirmation');
+  }
+
+  test('a contact from the address book, a preset amount, and the order is in the cart', async () => {
+    const { page, cart } = await openTopUp();
+    await button(page, 'Contacts').click();
+    // Amadou's recent beneficiary is also in the address book: it shows first, with its name.
+    await visibleText(page, 'Aminata Diop').first().click();
+    assert.equal(await input(page, 'Mobile number').inputValue(), '771234567');
+    await button(page, 'Air Time').click();
+    await visibleText(page, '5 €').click();
+    await pay(page);
+    assert.deepEqual(
+      cart().map(({ beneficiary, mobile, total, type }) => ({ beneficiary, mobile, total, type })),
+      [{ beneficiary: { mobile: '+221771234567' }, mobile: '+221771234567', total: 5, type: 'airtime' }],
+    );
+  });
+
+  test('a typed number and a free amount, priced as it is typed', async () => {
+    const { page, cart } = await openTopUp();
+    await input(page, 'Mobile number').fill('761234567');
+    await input(page, 'Mobile number').press('Enter');
+    await button(page, 'Air Time').click();
+    const other = input(page, 'Other amount');
+    await other.waitFor();
+    await other.pressSequentially('7,5');
+    assert.equal(await other.inputValue(), '7.5');
+    await visibleText(page, '4919.68 XOF').waitFor();
+    await pay(page);
+    assert.deepEqual(
+      cart().map(({ total, type, mobile }) => ({ total, type, mobile })),
+      [{ total: 7.5, type: 'airtime', mobile: '+221761234567' }],
+    );
+  });
+
+  test('a data plan from the operator list', async () => {
+    const { page, cart } = await openTopUp();
+    await input(page, 'Mobile number').fill('771234567');
+    await input(page, 'Mobile number').press('Enter');
+    await button(page, 'Air Data').click();
+    await visibleText(page, 'Select an amount').click();
+    await visibleText(page, '3.81 € (1.5 GB - 7 days)').click();
+    await pay(page);
+    assert.deepEqual(
+      cart().map(({ total, type }) => ({ total, type })),
+      [{ total: 3.81, type: 'airdata' }],
+    );
+  });
+
+  test('a bundle whose sector is disabled for the number dims its tile and opens no panel', async () => {
+    const { page, cart } = await openTopUp();
+    await input(page, 'Mobile number').fill('761234567');
+    await input(page, 'Mobile number').press('Enter');
+    await button(page, 'Bundle').click();
+    await visibleText(page, 'This service is not available for this number at the moment').waitFor();
+    assert.equal(await button(page, 'Pay now').count(), 0);
+    const picture = byTestId(page, 'sector-picture-451');
+    assert.equal(await picture.evaluate((node) => getComputedStyle(node).opacity), '0.5');
+    assert.deepEqual(cart(), []);
+  });
+});
