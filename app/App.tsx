@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { DropdownAlertHost } from './components/DropdownAlertHost';
+import { app_name } from './config/AppConfig';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { TranslationService } from './i18n/TranslationService';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -20,6 +21,10 @@ import { colors } from './theme';
 TranslationService.setI18nConfig();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.colorPrimaryLight } };
+
+// The browser tab shows the screen's title; screens without one (the sign-in steps) show the
+// app's name rather than a route name.
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title || app_name };
 
 export const ALERT_CLOSE_INTERVAL = 8000;
 
@@ -36,7 +41,7 @@ export function App() {
         <RootErrorBoundary>
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
-              <NavigationContainer ref={navigationRef} theme={theme}>
+              <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
                 <RootNavigator />
                 <DropdownAlertHost ref={attachAlertHost} closeInterval={ALERT_CLOSE_INTERVAL} />
                 <IdentityVerifierHost />

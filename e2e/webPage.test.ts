@@ -118,15 +118,17 @@ describe('the web build as a web page', () => {
     assert.doesNotMatch(await page.locator('body').ariaSnapshot(), ICON_CHARACTER);
   });
 
-  test('the PIN is typed centred, and header titles are drawn in a sans-serif face', async () => {
+  test('the PIN is typed centred; header titles are drawn in a sans-serif face and name the tab', async () => {
     const page = await profileOnSmallPhone(h);
     const title = page.getByRole('heading', { name: 'My profile', exact: true });
     await title.waitFor();
     assert.match(await title.evaluate((el) => getComputedStyle(el).fontFamily), /sans-serif$/);
+    assert.equal(await page.title(), 'My profile');
 
     const fresh = await h.open({ storage: { showStartPage: 'DONE' }, locale: 'en-ES' });
     await fresh.page.goto(h.baseUrl);
     await visibleText(fresh.page, 'Spain').waitFor();
+    assert.equal(await fresh.page.title(), 'Tovira');
     await fresh.page.getByLabel('Phone Number', { exact: true }).fill('600000003');
     await visibleText(fresh.page, 'Accept').click();
     const pin = fresh.page.getByLabel('Pin', { exact: true });
