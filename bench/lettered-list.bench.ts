@@ -125,12 +125,14 @@ test('lettered contact list: first frame and jump against a bare list', () => {
   const firstM = [...rows]
     .sort((x, y) => (x.value < y.value ? -1 : 1))
     .findIndex((r) => r.value.toUpperCase().startsWith('M'));
+  // A jump takes a fraction of a millisecond: each sample averages several, above the timer's grain.
+  const JUMPS = 20;
   const jumpBare = () => {
     const view = render(bareList());
     const list = view.UNSAFE_getByType(FlatList);
     const start = performance.now();
-    act(() => list.instance.scrollToIndex({ index: firstM, animated: false }));
-    const took = performance.now() - start;
+    for (let i = 0; i < JUMPS; i += 1) act(() => list.instance.scrollToIndex({ index: firstM, animated: false }));
+    const took = (performance.now() - start) / JUMPS;
     view.unmount();
     return took;
   };
@@ -138,8 +140,8 @@ test('lettered contact list: first frame and jump against a bare list', () => {
     const view = render(letteredList());
     const letter = screen.getByRole('button', { name: 'M index' });
     const start = performance.now();
-    act(() => letter.props.onPress());
-    const took = performance.now() - start;
+    for (let i = 0; i < JUMPS; i += 1) act(() => letter.props.onPress());
+    const took = (performance.now() - start) / JUMPS;
     view.unmount();
     return took;
   };
