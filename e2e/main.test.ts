@@ -87,7 +87,7 @@ describe('the main area', () => {
     await navigateFrom(page, 'rechargePhoneAfricaHome', {
       screen: 'orderConfirmationS',
       initial: false,
-      params: { screen: 'thankyou', initial: false },
+      params: { screen: 'thankyou', initial: false, params: { transactionId: 1000, paymentTypeId: 6, success: true } },
     });
     await waitForRoute(page, 'thankyou');
     await page.getByRole('heading', { name: 'Thank You', exact: true }).filter({ visible: true }).waitFor();

@@ -3,8 +3,9 @@ import { existsSync, statSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 
 import { createData, type ServerData } from './data';
+import { addPageHeaders, allowedHosts, WEB_BUILD_ROUTE } from './pageHeaders';
+import { pagesOrigin } from './payments/gateway';
 import { registerPaymentPages } from './payments/routes';
-import { addPageHeaders, WEB_BUILD_ROUTE } from './pageHeaders';
 import { registerRestRoutes } from './routes';
 import { sendFile } from './staticFiles';
 
@@ -46,7 +47,9 @@ function fileBelow(root: string, urlPath: string): string | undefined {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false });
   const data = options.data ?? createData();
-  addPageHeaders(app);
+  addPageHeaders(app, allowedHosts(), (req) =>
+    data.payments.pagesHostname ? pagesOrigin(req, data.payments.pagesHostname) : undefined,
+  );
 
   // One line a request: method, path (no query string) and status. Headers and bodies, where
   // tokens, PINs and passwords travel, are never written.

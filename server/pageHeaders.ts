@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 // The security headers of what the stand-in serves. The page may run only its own scripts and
 // talk to, show pictures from and frame only its own origin and the hosts of the app's settings.
@@ -55,13 +55,19 @@ export function contentSecurityPolicy(hosts: readonly string[]): string {
  * the web build's files route serves. The payment pages stand in for other hosts, and the app
  * frames them, so they keep their own.
  */
-export function addPageHeaders(app: FastifyInstance, hosts: readonly string[] = allowedHosts()): void {
+export function addPageHeaders(
+  app: FastifyInstance,
+  hosts: readonly string[] = allowedHosts(),
+  paymentPages?: (req: FastifyRequest) => string | undefined,
+): void {
   const policy = contentSecurityPolicy(hosts);
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
     if (page && req.routeOptions.url === WEB_BUILD_ROUTE) {
-      reply.header('Content-Security-Policy', policy);
+      // The gateway's and providers' pages, framed and posted to, when they are on a host of their own.
+      const pages = paymentPages?.(req);
+      reply.header('Content-Security-Policy', pages && !hosts.includes(pages) ? contentSecurityPolicy([...hosts, pages]) : policy);
       reply.header('X-Frame-Options', 'DENY');
     }
     return payload;

@@ -61,7 +61,10 @@ export function getStackHeaderOptions({
   overrideBackAction,
   topInset = initialWindowMetrics?.insets.top ?? 0,
 }: StackHeaderArgs): StackNavigationOptions {
-  const { navigation } = navigationProps;
+  const { navigation, route } = navigationProps;
+  // A screen may name itself: its `title` parameter takes the route's title's place.
+  const own = (route.params as { title?: unknown } | undefined)?.title;
+  if (typeof own === 'string') title = own;
   const options: StackNavigationOptions = {
     headerShown: true,
     headerStyle: {

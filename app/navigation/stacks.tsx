@@ -14,6 +14,11 @@ import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
 import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
 import { RechargeMinutesScreen } from '../screens/calls/RechargeMinutesScreen';
 import { RechargePhoneAfricaScreen } from '../screens/products/RechargePhoneAfricaScreen';
+import { OrderConfirmationScreen } from '../screens/checkout/OrderConfirmationScreen';
+import { MoneyTransferPaymentScreen, PaymentScreen } from '../screens/checkout/PaymentScreen';
+import { PaymentTypeScreen } from '../screens/checkout/PaymentTypeScreen';
+import { ThankYouScreen } from '../screens/checkout/ThankYouScreen';
+import { OnBoardingProcessScreen } from '../screens/money-transfer/OnBoardingProcessScreen';
 import { Images } from '../theme';
 import { stackRules } from './navigationRules';
 import { RouteNameScreen } from './RouteNameScreen';
@@ -150,12 +155,12 @@ function createAppStack<L extends ParamListBase>(
 export const OrderConfirmationStack = createAppStack<OrderConfirmationStackParamList>(
   'OrderConfirmationStack',
   [
-    screen('orderConfirmation', key('order_confirmation'), 'back'),
-    screen('OnBoardingProcess', key('order_confirmation'), 'back'),
-    screen('paymentType', key('payment_type'), 'back'),
+    screen('orderConfirmation', key('order_confirmation'), 'back', { component: OrderConfirmationScreen }),
+    screen('OnBoardingProcess', key('order_confirmation'), 'back', { component: OnBoardingProcessScreen }),
+    screen('paymentType', key('payment_type'), 'back', { component: PaymentTypeScreen }),
     screen('TermsAndConditions', key('payment_type_terms'), 'back'),
-    screen('payment', key('payment_title'), 'home'),
-    screen('thankyou', key('thank_you'), 'home'),
+    screen('payment', key('payment_title'), 'home', { component: PaymentScreen }),
+    screen('thankyou', key('thank_you'), 'home', { component: ThankYouScreen }),
   ],
 );
 
@@ -163,11 +168,11 @@ export const MoneyTransferConfirmationStack = createAppStack<MoneyTransferConfir
   'MoneyTransferConfirmationStack',
   [
     screen('MTConfirmation', key('sending_money_title'), 'back'),
-    screen('OnBoardingProcess', key('sending_money_title'), 'back'),
-    screen('paymentType', key('payment_type'), 'back'),
+    screen('OnBoardingProcess', key('sending_money_title'), 'back', { component: OnBoardingProcessScreen }),
+    screen('paymentType', key('payment_type'), 'back', { component: PaymentTypeScreen }),
     screen('TermsAndConditions', key('payment_type_terms'), 'back'),
-    screen('payment', key('payment_title'), 'home'),
-    screen('thankyou', key('thank_you'), 'home'),
+    screen('payment', key('payment_title'), 'home', { component: MoneyTransferPaymentScreen }),
+    screen('thankyou', key('thank_you'), 'home', { component: ThankYouScreen }),
   ],
 );
 

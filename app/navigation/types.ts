@@ -66,7 +66,7 @@ export interface WalletPaymentTypeParams {
 export interface PaymentRouteParams {
   url: string;
   postData?: string;
-  transactionId?: number;
+  transactionId?: number | string;
   paymentTypeId: number;
   saveCard?: boolean;
   token?: string;
@@ -74,7 +74,7 @@ export interface PaymentRouteParams {
 
 /** The thank-you pages of the carts. */
 export interface ThankYouParams {
-  transactionId?: number;
+  transactionId?: number | string;
   paymentTypeId: number;
   success: boolean;
 }

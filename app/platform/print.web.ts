@@ -5,6 +5,7 @@
 export async function printHtml(html: string, name: string): Promise<void> {
   const frame = document.createElement('iframe');
   frame.setAttribute('sandbox', 'allow-modals allow-same-origin');
+  frame.title = name;
   frame.style.position = 'fixed';
   frame.style.width = '0';
   frame.style.height = '0';

@@ -1,4 +1,8 @@
 /** @jest-environment ./test/standInEnvironment.js */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { buildServer } from '../app';
 import { createData } from '../data';
 import { useNodeFetch } from '../testing/standIn';
@@ -7,7 +11,9 @@ import { useNodeFetch } from '../testing/standIn';
 
 describe('payments on the stand-in server', () => {
   const data = createData({ sms: () => undefined });
-  const app = buildServer({ data, log: () => undefined });
+  const distDir = mkdtempSync(join(tmpdir(), 'payments-'));
+  writeFileSync(join(distDir, 'index.html'), '<div id="root"></div>');
+  const app = buildServer({ data, distDir, log: () => undefined });
   let base = '';
   beforeAll(async () => {
     useNodeFetch();
@@ -19,7 +25,13 @@ describe('payments on the stand-in server', () => {
   /** A buyer of its own, with a wallet and a cart of `total` in `currency`. */
   async function buyerWithCart(total: number, options: { wallet?: number; currency?: string } = {}) {
     nextBuyer += 1;
-    const buyer = data.accounts.add(`+3462000${String(nextBuyer).padStart(4, '0')}`, 'Awa', null, 'SN', options.currency);
+    const buyer = data.accounts.add(
+      `+3462000${String(nextBuyer).padStart(4, '0')}`,
+      'Awa',
+      null,
+      'SN',
+      options.currency,
+    );
     buyer.wallet.aggregated = options.wallet ?? 0;
     const token = data.accounts.openSession(buyer);
     const headers = {
@@ -64,7 +76,11 @@ describe('payments on the stand-in server', () => {
     const info = await (await paymentInfo(headers, 1, 'buyerCardPoints=5&token=REQUIRED')).json();
     expect(info.Ds_SignatureVersion).toBe('HMAC_SHA256_V1');
     const parameters = JSON.parse(Buffer.from(info.Ds_MerchantParameters, 'base64').toString());
-    expect(parameters).toMatchObject({ DS_MERCHANT_AMOUNT: '2000', DS_MERCHANT_URLOK: ok(), DS_MERCHANT_URLKO: ko() });
+    expect(parameters).toMatchObject({
+      DS_MERCHANT_AMOUNT: '2000',
+      DS_MERCHANT_URLOK: ok(),
+      DS_MERCHANT_URLKO: ko(),
+    });
 
     const action = await openGateway(info);
     const paid = await fetch(action, form({ card: '4111 1111 1111 1111', expiry: '12/29', cvv: '123' }));
@@ -81,20 +97,40 @@ describe('payments on the stand-in server', () => {
     }
     expect(statuses).toEqual([404, null, 404, null, 404, null, 200, null, 200, null]);
     // A paid session cannot be paid again.
-    expect((await fetch(action, form({ card: '4111111111111111', expiry: '12/29', cvv: '123' }))).status).toBe(400);
+    expect(
+      (await fetch(action, form({ card: '4111111111111111', expiry: '12/29', cvv: '123' }))).status,
+    ).toBe(400);
   });
 
   test.each([
-    ['a changed amount', (info: Record<string, string>) => {
-      const p = JSON.parse(Buffer.from(info.Ds_MerchantParameters, 'base64').toString());
-      return { ...info, Ds_MerchantParameters: Buffer.from(JSON.stringify({ ...p, DS_MERCHANT_AMOUNT: '1' })).toString('base64') };
-    }],
-    ['another signature', (info: Record<string, string>) => ({ ...info, Ds_Signature: Buffer.alloc(32).toString('base64') })],
-    ['another signature version', (info: Record<string, string>) => ({ ...info, Ds_SignatureVersion: 'HMAC_SHA512_V1' })],
+    [
+      'a changed amount',
+      (info: Record<string, string>) => {
+        const p = JSON.parse(Buffer.from(info.Ds_MerchantParameters, 'base64').toString());
+        return {
+          ...info,
+          Ds_MerchantParameters: Buffer.from(JSON.stringify({ ...p, DS_MERCHANT_AMOUNT: '1' })).toString(
+            'base64',
+          ),
+        };
+      },
+    ],
+    [
+      'another signature',
+      (info: Record<string, string>) => ({ ...info, Ds_Signature: Buffer.alloc(32).toString('base64') }),
+    ],
+    [
+      'another signature version',
+      (info: Record<string, string>) => ({ ...info, Ds_SignatureVersion: 'HMAC_SHA512_V1' }),
+    ],
   ])('the gateway refuses a form with %s', async (_name, tamper) => {
     const { headers } = await buyerWithCart(25);
     const info = await (await paymentInfo(headers, 1)).json();
-    const page = await fetch(info.cyberpac_url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: postData(tamper(info)) });
+    const page = await fetch(info.cyberpac_url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: postData(tamper(info)),
+    });
     expect(page.status).toBe(400);
   });
 
@@ -141,15 +177,38 @@ describe('payments on the stand-in server', () => {
   test('the identity check: required, passed with the token it handed out, then finished', async () => {
     const { buyer, headers, cartId } = await buyerWithCart(25);
     data.payments.kyc.set(buyer.id, 'required');
-    const start = await (await fetch(`${base}/rest/v1/kyc/start/${cartId}`, { method: 'POST', headers })).json();
+    const start = await (
+      await fetch(`${base}/rest/v1/kyc/start/${cartId}`, { method: 'POST', headers })
+    ).json();
     expect(start).toMatchObject({ mustDoKYC: true, isFinished: false });
     const post = (body: unknown) =>
-      fetch(`${base}/rest/v1/kyc/success`, { method: 'POST', headers, body: JSON.stringify(body) }).then((r) => r.json());
+      fetch(`${base}/rest/v1/kyc/success`, { method: 'POST', headers, body: JSON.stringify(body) }).then(
+        (r) => r.json(),
+      );
     expect(await post({ userToken: 'forged', status: 'completed' })).toEqual({ valid: false });
     expect(await post({ userToken: start.kycUserToken, status: 'completed' })).toEqual({ valid: true });
-    expect(await (await fetch(`${base}/rest/v1/kyc/start/${cartId}`, { method: 'POST', headers })).json()).toEqual({
+    expect(
+      await (await fetch(`${base}/rest/v1/kyc/start/${cartId}`, { method: 'POST', headers })).json(),
+    ).toEqual({
       mustDoKYC: false,
       isFinished: true,
     });
+  });
+
+  test('the payment pages on a host of their own: the app page may frame them and post its form there, and nothing else besides its hosts', async () => {
+    data.payments.pagesHostname = 'localhost';
+    try {
+      const { headers } = await buyerWithCart(25);
+      const info = await (await paymentInfo(headers, 1)).json();
+      const origin = new URL(info.cyberpac_url).origin;
+      expect(origin).toBe(base.replace('127.0.0.1', 'localhost'));
+      const policy = (await fetch(`${base}/`)).headers.get('content-security-policy') ?? '';
+      expect(policy).toMatch(new RegExp(`frame-src 'self'[^;]* ${origin}(;|$)`));
+      expect(policy).toMatch(new RegExp(`form-action 'self'[^;]* ${origin}(;|$)`));
+      expect(policy).toMatch(/script-src 'self';/);
+      expect(policy).toContain("frame-ancestors 'none'");
+    } finally {
+      data.payments.pagesHostname = undefined;
+    }
   });
 });

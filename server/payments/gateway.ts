@@ -1,5 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
+
 import type { PaymentSession } from '../data/payments';
 import { GATEWAY_KEY } from '../settings';
 
@@ -53,4 +55,11 @@ export function verifiedParameters(form: Record<string, string>): MerchantParame
   } catch {
     return undefined;
   }
+}
+
+/** The origin of the payment pages: this server, under the configured host name when one is set. */
+export function pagesOrigin(req: FastifyRequest, hostname: string | undefined): string {
+  const url = new URL(`${req.protocol}://${req.headers.host ?? '127.0.0.1'}`);
+  if (hostname) url.hostname = hostname;
+  return url.origin;
 }

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { BuyerRecord } from '../data/accounts';
 import type { PaymentMethod } from '../data/payments';
-import { gatewayForm } from '../payments/gateway';
+import { gatewayForm, pagesOrigin } from '../payments/gateway';
 import { bodyOf, jsonScope, refuse, requireBuyer, sessionOf } from './common';
 import type { RouteModule } from './types';
 
@@ -29,13 +29,6 @@ function callback(value: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The origin of the payment pages: this server, under the configured host name when one is set. */
-export function pagesOrigin(req: FastifyRequest, hostname: string | undefined): string {
-  const url = new URL(`${req.protocol}://${req.headers.host ?? '127.0.0.1'}`);
-  if (hostname) url.hostname = hostname;
-  return url.origin;
 }
 
 /** Payment data of the cart and of wallet top-ups, saved cards, receipts, identity checks. */

@@ -129,6 +129,12 @@ describe('titles and left buttons', () => {
     expect(shownHeader()).toEqual({ title: undefined, left: 'none', wallet: false });
   });
 
+  test('a screen that sets its title parameter shows that text in place of the route title', () => {
+    open(['HomeMenu', 'GiftCardHome', 'orderConfirmationS', 'thankyou']);
+    go(() => NavigationService.navigate('thankyou', { title: 'Failed transaction' }));
+    expect(shownHeader().title).toBe('Failed transaction');
+  });
+
   test('the header builder gives the back-to-Home arrow when asked for the drawer toggle too', () => {
     const navigationProps = { navigation: {} as NavigationProp<ParamListBase>, route: { key: 'k', name: 'x' } as RouteProp<ParamListBase> };
     const options = getStackHeaderOptions({ navigationProps, title: '', showDrawer: true, overrideBackAction: true, topInset: 24 });

@@ -1,0 +1,105 @@
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { Modal } from '@/components/Modal';
+import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { t } from '@/i18n/TranslationService';
+import { PaymentTypeEnum } from '@/services/PaymentInfoService';
+import { colors, Images } from '@/theme';
+import { PaymentMethodCard } from './PaymentMethodCard';
+import { PaymentTermsText } from './PaymentTermsText';
+import { SavedCardList } from './SavedCardList';
+import { usePaymentMethods } from './usePaymentMethods';
+
+/** The payment methods the server accepts for the cart, and the terms switch. */
+export function PaymentTypeScreen() {
+  const params = useRoute().params as { userPoints?: unknown } | undefined;
+  const userPoints = Number(params?.userPoints) || 0;
+  const m = usePaymentMethods(userPoints);
+  // One guard for every tile: a second tap, on the same tile or another, waits for the launch.
+  const flight = useSingleFlight();
+  const select = (paymentTypeId: number, token?: string) =>
+    void flight.run(() => m.selectPaymentType(paymentTypeId, token));
+
+  if (m.loading) return <LoadingIndicator />;
+  const { tiles } = m;
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {tiles.savedCards ? (
+          <SavedCardList buyerCreditCards={m.savedCards} sendCreatePayment={select} />
+        ) : null}
+        {tiles.card ? (
+          <PaymentMethodCard
+            title={t('payment_type_card')}
+            description={t('payment_type_card_description')}
+            image={Images.payment_visa_mastercard}
+            paymentTypeId={PaymentTypeEnum.CARD}
+            rememberCard={m.rememberCard}
+            onToggleRemember={m.toggleRemember}
+            onSelect={select}
+          />
+        ) : null}
+        {tiles.sofort ? (
+          <PaymentMethodCard
+            title={t('payment_type_sofort')}
+            description={t('payment_type_sofort_description')}
+            image={Images.payment_sofort}
+            paymentTypeId={PaymentTypeEnum.SOFORT}
+            onSelect={select}
+          />
+        ) : null}
+        {tiles.paypal ? (
+          <PaymentMethodCard
+            title={t('payment_type_paypal')}
+            image={Images.payment_paypal}
+            paymentTypeId={PaymentTypeEnum.PAYPAL}
+            onSelect={select}
+          />
+        ) : null}
+        {tiles.bizum ? (
+          <PaymentMethodCard
+            title="Bizum"
+            image={Images.bizum_logo}
+            paymentTypeId={PaymentTypeEnum.BIZUM}
+            onSelect={select}
+          />
+        ) : null}
+        {tiles.noMethod ? <Text style={styles.none}>{t('no_payment_type')}</Text> : null}
+        {tiles.wallet ? (
+          <PaymentMethodCard
+            title={t('payment_type_free')}
+            image={Images.monedero_beneficiarios_icono}
+            paymentTypeId={PaymentTypeEnum.FREE}
+            onSelect={select}
+          />
+        ) : null}
+      </ScrollView>
+      <Text style={styles.cash}>{`+ ${t('pdv_payment')}`}</Text>
+      <View style={styles.terms}>
+        <Switch
+          accessibilityLabel={t('payment_type_terms')}
+          value={m.termsAccepted}
+          onValueChange={m.setTerms}
+        />
+        <PaymentTermsText operator={m.operatorId} />
+      </View>
+      <WhatsAppButton bottom={100} />
+      <Modal isVisible={m.termsAlertOpen} onConfirm={m.closeTermsAlert}>
+        <Text style={styles.alert}>{t('payment_type_accept_terms_alert')}</Text>
+      </Modal>
+      {m.busy || flight.busy ? <LoadingIndicator /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.new_background },
+  scroll: { padding: 15, paddingBottom: 30 },
+  none: { textAlign: 'center', marginVertical: 20 },
+  cash: { fontSize: 12, marginHorizontal: 15 },
+  terms: { flexDirection: 'row', alignItems: 'center', padding: 15, gap: 10, backgroundColor: colors.white },
+  alert: { textAlign: 'center', margin: 20 },
+});

@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { analytics } from '@/platform/analytics';
+import { AccountService } from '@/services/AccountService';
+import { AppEventsService } from '@/services/AppEventsService';
+import { CartService } from '@/services/CartService';
+import { ContactsService } from '@/services/ContactsService';
+import { showFailure } from '@/services/http/failureAlert';
+import { KycService } from '@/services/KycService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { PaymentTypeEnum } from '@/services/PaymentInfoService';
+import { PaymentService, type ContactOrderCard } from '@/services/PaymentService';
+import { TransactionService } from '@/services/TransactionService';
+import { getState, store } from '@/store';
+import type { PhoneContact } from '@/store/types';
+import { cartOf, currencyId, firstOrder, totalOf, useHomeWithoutOrders } from './checkoutCart';
+import { useAppSelector } from '@/store/hooks';
+import { selectCart, selectBuyer } from '@/store/selectors';
+
+/** The gift a cart earns, as the server answers it. */
+export interface CartPromotion {
+  orders: { total?: number }[];
+  currency?: { symbol?: string };
+  [key: string]: unknown;
+}
+
+function isPromotion(value: unknown): value is CartPromotion {
+  return typeof value === 'object' && value !== null && Array.isArray((value as CartPromotion).orders);
+}
+
+/** The order confirmation's loads, state and actions. */
+export function useOrderConfirmation() {
+  const cart = useAppSelector(selectCart);
+  const buyerSymbol = useAppSelector(selectBuyer)?.currency?.symbol ?? '';
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [contactOrder, setContactOrder] = useState<ContactOrderCard | undefined>();
+  const [promotion, setPromotion] = useState<CartPromotion | undefined>();
+  const [discount, setDiscount] = useState(0);
+  const [walletBalance, setWalletBalance] = useState(0);
+  const [showWalletRow, setShowWalletRow] = useState(false);
+  const [walletAmount, setWalletAmount] = useState(0);
+  const mounted = useRef(true);
+  useHomeWithoutOrders();
+  const walletAmountRef = useRef(0);
+  useEffect(() => {
+    walletAmountRef.current = walletAmount;
+  }, [walletAmount]);
+
+  const cancelOrder = useCallback(async () => {
+    const order = firstOrder(getState().cart);
+    if (order?.id === undefined) return;
+    setBusy(true);
+    try {
+      await CartService.proceedDeleteOrder(order.id);
+      NavigationService.goBack();
+    } catch (failure) {
+      showFailure(failure);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let balance = 0;
+    let gift: CartPromotion | undefined;
+
+    async function buildContactOrder(contacts: PhoneContact[]) {
+      const cards = await PaymentService.createContactOrders({
+        phoneContacts: contacts,
+        store,
+        onDelete: cancelOrder,
+        onlyWithOrders: true,
+        promotions: gift,
+      });
+      if (!mounted.current) return;
+      const [card] = cards;
+      if (!card) {
+        NavigationService.reset('home');
+        return;
+      }
+      const orderTotal = Number(card.SectorRows?.total);
+      if (Number.isFinite(orderTotal) && balance >= orderTotal) setWalletAmount(orderTotal);
+      setContactOrder(card);
+    }
+
+    function loadOrderContacts() {
+      const held = getState().appData.contacts;
+      const done = (list: PhoneContact[]) => void buildContactOrder(list).catch(() => undefined);
+      if (held) {
+        done(held);
+        return;
+      }
+      const country = (firstOrder(getState().cart)?.beneficiary as { country?: { id?: string } } | undefined)
+        ?.country?.id;
+      ContactsService.getFilteredContactList(done, country ?? '');
+    }
+
+    async function load() {
+      analytics.logScreenView('Order Confirmation');
+      try {
+        const promotionAnswer = await TransactionService.checkTransactionPromotion();
+        const discountAnswer = Number(await TransactionService.checkTransactionDiscount());
+        if (!mounted.current) return;
+        if (Number.isFinite(discountAnswer) && discountAnswer !== 0) setDiscount(discountAnswer);
+        if (isPromotion(promotionAnswer)) {
+          gift = promotionAnswer;
+          setPromotion(promotionAnswer);
+        }
+        const buyer = await AccountService.getUserInfo();
+        if (!mounted.current) return;
+        const aggregated = Number(buyer?.wallet?.aggregated);
+        if (aggregated > 0) {
+          balance = aggregated;
+          setWalletBalance(aggregated);
+          setShowWalletRow(true);
+        }
+        const current = getState().cart;
+        analytics.logEvent('begin_checkout', { value: totalOf(current), currency: currencyId(current) });
+        loadOrderContacts();
+      } catch (failure) {
+        showFailure(failure);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    }
+
+    // A cart without orders has nothing to confirm (the focus rule sends the buyer home).
+    if (firstOrder(getState().cart)) void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [cancelOrder]);
+
+  const confirmOrder = useCallback(async () => {
+    const current = getState().cart;
+    const transaction = cartOf(current);
+    if (!transaction || !firstOrder(current)) return;
+    const total = totalOf(current);
+    const userPoints = walletAmountRef.current;
+    AppEventsService.logInitiatedCheckout(total, 'checkout', transaction.id, 1, currencyId(current));
+    try {
+      const kyc = await KycService.getKycStart(transaction.id);
+      if (kyc?.mustDoKYC) {
+        NavigationService.navigate('OnBoardingProcess', {
+          params: { destinationScreen: 'orderConfirmationS', userPoints },
+        });
+      } else if (userPoints === total) {
+        await PaymentService.createPaymentPreference(false, PaymentTypeEnum.FREE, userPoints, transaction);
+      } else {
+        NavigationService.navigate('orderConfirmationS', { screen: 'paymentType', params: { userPoints } });
+      }
+    } catch (failure) {
+      showFailure(failure);
+    }
+  }, []);
+
+  return {
+    cart,
+    buyerSymbol,
+    loading,
+    busy,
+    contactOrder,
+    promotion,
+    discount,
+    walletBalance,
+    showWalletRow,
+    walletAmount,
+    setWalletAmount,
+    cancelOrder,
+    confirmOrder,
+  };
+}

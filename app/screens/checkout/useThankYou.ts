@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { t } from '@/i18n/TranslationService';
+import { analytics } from '@/platform/analytics';
+import { AccountService } from '@/services/AccountService';
+import { AppEventsService } from '@/services/AppEventsService';
+import { showFailure } from '@/services/http/failureAlert';
+import { PaymentTypeEnum } from '@/services/PaymentInfoService';
+import { TransactionService } from '@/services/TransactionService';
+import { dispatch, ORDER_HISTORY, UPDATE_SESSION } from '@/store';
+import type { CartTransaction } from '@/store/types';
+import { requestReceiptStatus, runReceiptProbe } from './receiptProbe';
+
+export interface ThankYouParams {
+  transactionId?: number | string;
+  paymentTypeId?: number;
+  success?: boolean;
+}
+
+function currencyIdOf(transaction: CartTransaction): string | undefined {
+  const { currency } = transaction;
+  return typeof currency === 'string' ? currency : currency?.id;
+}
+
+/** The thank-you page's four independent starts: data and events, session, history check, receipt. */
+export function useThankYou({ transactionId, paymentTypeId, success }: ThankYouParams) {
+  const navigation = useNavigation();
+  const withReceipt =
+    success === true && (paymentTypeId === PaymentTypeEnum.CARD || paymentTypeId === PaymentTypeEnum.BIZUM);
+  // The result text, set once: the failure text, or the thanks naming the transaction.
+  const [message] = useState(() =>
+    success
+      ? t('thank_you_page_order_title').replace('%1$s', String(transactionId ?? ''))
+      : t('payment_failed_error'),
+  );
+  const [transaction, setTransaction] = useState<CartTransaction | undefined>();
+  const [busy, setBusy] = useState(withReceipt);
+  const [receiptShown, setReceiptShown] = useState(false);
+  const [receiptNotAvailable, setReceiptNotAvailable] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const id = transactionId ?? '';
+
+    async function loadThankYouData() {
+      analytics.logScreenView('Thank You Page');
+      const paid = await TransactionService.getMyTransactionsTYPage(id);
+      if (mounted) setTransaction(paid);
+      const first = await TransactionService.getFirstBuyerTransaction(id);
+      const mobileHistory = await TransactionService.getBuyerOrders(1, 10, 'mobile');
+      const cashpowerHistory = await TransactionService.getBuyerOrders(1, 10, 'cashpower');
+      dispatch({ type: ORDER_HISTORY, payload: { mobileHistory, cashpowerHistory } });
+      // A payment that did not go through is no purchase.
+      if (!success) return;
+      const orders = Array.isArray(paid?.orders) ? paid.orders : [];
+      AppEventsService.logPurchased(
+        Number(TransactionService.getTotal({ transaction: paid })),
+        'purchased',
+        paid?.id,
+        orders.length,
+        currencyIdOf(paid),
+      );
+      if (first?.isFirstTransaction) {
+        AppEventsService.logAddedPaymentInfo(1, id);
+        analytics.logEvent('add_payment_info', { items: [{ item_id: String(id) }] } as never);
+      }
+    }
+    loadThankYouData().catch(() => undefined);
+
+    AccountService.getUserInfo()
+      .then((buyer) => dispatch({ type: UPDATE_SESSION, payload: { data: buyer } }))
+      .catch(() => undefined);
+
+    TransactionService.getUserTransactions(1, 1).catch(showFailure);
+
+    let stopProbe: (() => void) | undefined;
+    const controller = new AbortController();
+    if (!success) navigation.setParams({ title: t('payment_failed_title') } as never);
+    if (withReceipt) {
+      stopProbe = runReceiptProbe(
+        () => requestReceiptStatus(controller.signal),
+        (outcome) => {
+          if (!mounted) return;
+          setReceiptShown(outcome === 'shown');
+          setReceiptNotAvailable(outcome === 'unavailable');
+          setBusy(false);
+        },
+      );
+    }
+    return () => {
+      mounted = false;
+      stopProbe?.();
+      controller.abort();
+    };
+  }, [navigation, transactionId, success, withReceipt]);
+
+  return { message, transaction, busy, receiptShown, receiptNotAvailable };
+}

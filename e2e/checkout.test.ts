@@ -1,0 +1,289 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import type { BuyerRecord } from '../server/data/accounts';
+import { TransactionsData, type CartRecord } from '../server/data/transactions';
+import {
+  byTestId,
+  navigateFrom,
+  signedIn,
+  startHarness,
+  visibleText,
+  waitForRoute,
+  type Harness,
+} from './harness';
+
+// The checkout as a buyer goes through it in the browser: an airtime order to Senegal in the cart,
+// confirmed, then paid on the stand-in's pages, which are served under another host name so that
+// the app meets them as it meets a real provider's (a frame it cannot read).
+
+const TEST_CARD = '4111 1111 1111 1111';
+const REFUSED_CARD = '4000 0000 0000 0002';
+const THANKS = /Thanks\.\s+Your transaction (\d+) is ready!/;
+
+describe('checkout', () => {
+  let h: Harness;
+  let buyers = 0;
+  before(async () => {
+    h = await startHarness({ sms: () => undefined, payments: { pagesHostname: 'localhost' } });
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  /**
+   * A buyer with an airtime order in the cart (server and stored copy) and the given wallet. A
+   * home screen that starts the session replaces the stored cart by a fresh one: that one gets the
+   * order too, as the product screen would have put it there.
+   */
+  function buyerWithOrder(total: number, options: { balance: number; setup?: (buyer: BuyerRecord) => void }) {
+    buyers += 1;
+    const buyer = h.data.accounts.add(`+3465000${String(buyers).padStart(4, '0')}`, 'Awa Sarr', null, 'SN');
+    options.setup?.(buyer);
+    const tx = h.data.transactions;
+    const fill = (cart: CartRecord) =>
+      tx.addOrder(
+        cart,
+        {
+          beneficiary: {
+            mobile: '+221771234567',
+            name: 'Ibrahima',
+            lastname: 'Diallo',
+            country: { id: 'SN', name: 'Senegal' },
+          },
+          operator: { id: 7, name: 'Orange' },
+        },
+        'airtime',
+        total,
+      );
+    const cart = tx.newCart(buyer);
+    fill(cart);
+    const open = tx.newCart.bind(tx);
+    tx.newCart = (b, message) => {
+      const fresh = open(b, message);
+      if (b.id === buyer.id) fill(fresh);
+      return fresh;
+    };
+    const storage = signedIn(h, buyer.mobile, {
+      balance: options.balance,
+      slices: { cart: { transaction: TransactionsData.view(cart) } },
+    });
+    return { buyer, storage };
+  }
+
+  /** Scrolls the screen with the wheel until `target` is wholly in view, as a person would. */
+  async function scrollTo(page: Page, target: Locator) {
+    for (let i = 0; i < 20; i += 1) {
+      const box = await target.boundingBox();
+      const viewport = page.viewportSize()!;
+      if (box && box.y >= 0 && box.y + box.height <= viewport.height - 60) return;
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, box && box.y < 0 ? -250 : 250);
+      await page.waitForTimeout(100);
+    }
+  }
+
+  /** Opens the app at home and goes to the order confirmation, as the product screen does after its order. */
+  async function openConfirmation(storage: Record<string, string>) {
+    const { page } = await h.open({ storage });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await navigateFrom(page, 'rechargePhoneAfricaHome', { screen: 'orderConfirmationS' });
+    await waitForRoute(page, 'orderConfirmation');
+    await byTestId(page, 'contact-card').waitFor();
+    return page;
+  }
+
+  async function toMethods(page: Page, { acceptTerms = true } = {}) {
+    await visibleText(page, 'Confirm').click();
+    await waitForRoute(page, 'paymentType');
+    await byTestId(page, 'payment-method-1').waitFor();
+    if (acceptTerms) await page.getByRole('switch', { name: 'Terms of use of Tovira' }).click();
+  }
+
+  async function select(page: Page, tile: string) {
+    const button = byTestId(page, tile).getByText('SELECT', { exact: true }).first();
+    await scrollTo(page, button);
+    await button.click();
+  }
+
+  const frame = (page: Page) => page.frameLocator('iframe[title="payment-page"]');
+
+  async function payByCard(page: Page, number: string) {
+    const gateway = frame(page);
+    await gateway.getByLabel('Card number').fill(number);
+    await gateway.getByLabel('Expiry date').fill('12/29');
+    await gateway.getByLabel('Security code').fill('123');
+    await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
+  }
+
+  /** From the confirmation of `storage`'s cart to the payment page of the method `tile`. */
+  async function toPaymentPage(storage: Record<string, string>, tile: string): Promise<Page> {
+    const page = await openConfirmation(storage);
+    await toMethods(page);
+    await select(page, tile);
+    await waitForRoute(page, 'payment');
+    return page;
+  }
+
+  /** The thank-you page of a paid cart: its thanks name the cart. */
+  async function thanked(page: Page, buyer: BuyerRecord) {
+    await waitForRoute(page, 'thankyou');
+    const text = await page.getByText(THANKS).filter({ visible: true }).first().innerText();
+    const paid = h.data.transactions.closedCarts(buyer)[0];
+    assert.equal(text.match(THANKS)![1], String(paid.id));
+    assert.ok(paid.orders.every((o) => o.state === 5));
+    return paid;
+  }
+
+  test('card: the gateway page, the test card, the thanks, the receipt after the 404s, and its printing', async () => {
+    const { buyer, storage } = buyerWithOrder(20, { balance: 5 });
+    const page = await toPaymentPage(storage, 'payment-method-1');
+    await frame(page).getByText('Card payment', { exact: true }).waitFor();
+    await payByCard(page, TEST_CARD);
+    const paid = await thanked(page, buyer);
+    const receipt = page.frameLocator('[data-testid="receipt-view"] iframe');
+    await receipt.getByText('Payment receipt').waitFor();
+    await receipt.getByText(String(paid.id), { exact: true }).waitFor();
+    const print = visibleText(page, 'PRINT RECEIPT');
+    await scrollTo(page, print);
+    await print.click();
+    await page.locator(`iframe[title="tovira-${paid.id}"]`).waitFor({ state: 'attached' });
+  });
+
+  test('a refused card ends on the failure page, with nothing paid', async () => {
+    const { buyer, storage } = buyerWithOrder(20, { balance: 5 });
+    const page = await toPaymentPage(storage, 'payment-method-1');
+    await payByCard(page, REFUSED_CARD);
+    await waitForRoute(page, 'thankyou');
+    await visibleText(page, 'Something went wrong with you payment transaction.').waitFor();
+    await visibleText(page, 'Failed transaction').waitFor();
+    assert.equal(await page.getByText(THANKS).filter({ visible: true }).count(), 0);
+    assert.ok(h.data.transactions.closedCarts(buyer)[0].orders.every((o) => o.state === 1));
+  });
+
+  for (const [name, tile] of [
+    ['Sofort', 'payment-method-2'],
+    ['PayPal', 'payment-method-3'],
+  ] as const) {
+    test(`${name}: its page (which names the OK page in its own address) changes nothing; Pay thanks, Cancel fails`, async () => {
+      for (const choice of ['Pay', 'Cancel'] as const) {
+        const { buyer, storage } = buyerWithOrder(20, { balance: 5 });
+        const page = await toPaymentPage(storage, tile);
+        await frame(page).getByRole('heading', { name }).waitFor();
+        await page.waitForTimeout(300);
+        assert.equal((await waitForRoute(page, 'payment')).at(-1), 'payment');
+        await frame(page).getByRole('button', { name: choice, exact: true }).click();
+        if (choice === 'Pay') {
+          await thanked(page, buyer);
+          // No receipt is asked for these methods.
+          await page.waitForTimeout(800);
+          assert.equal(
+            await page.getByText('Confirmation receipt available in your history orders.').count(),
+            0,
+          );
+        } else {
+          await visibleText(page, 'Something went wrong with you payment transaction.').waitFor();
+        }
+        await page.close();
+      }
+    });
+  }
+
+  test('Bizum: the phone number on the Bizum page, then the thanks and the receipt', async () => {
+    const { buyer, storage } = buyerWithOrder(25, { balance: 5 });
+    const page = await toPaymentPage(storage, 'payment-method-11');
+    await frame(page).getByLabel('Bizum phone number').fill('+34600111222');
+    await frame(page).getByRole('button', { name: 'Pay with Bizum' }).click();
+    await thanked(page, buyer);
+    await page
+      .frameLocator('[data-testid="receipt-view"] iframe')
+      .getByText('Bizum', { exact: true })
+      .waitFor();
+  });
+
+  test('a saved card: picked from the list, paid on the gateway page without typing it', async () => {
+    const { buyer, storage } = buyerWithOrder(20, {
+      balance: 5,
+      setup: (b) =>
+        h.data.payments.savedCards.set(b.id, [
+          { alias: 'VISA-12/29', token: 'f00dfeed12345678', last4: '4242' },
+        ]),
+    });
+    const page = await openConfirmation(storage);
+    await toMethods(page);
+    await visibleText(page, 'Expires 12/29').waitFor();
+    await select(page, 'saved-cards');
+    await waitForRoute(page, 'payment');
+    await frame(page).getByText('Saved card VISA-12/29 ending in 4242').waitFor();
+    await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await thanked(page, buyer);
+  });
+
+  test('wallet only: the balance covers the order, confirm (tapped twice) pays once, no gateway page', async () => {
+    const { buyer, storage } = buyerWithOrder(20, { balance: 50 });
+    const page = await openConfirmation(storage);
+    await visibleText(page, '- 20.00 €').waitFor();
+    await visibleText(page, 'Confirm').dblclick();
+    await thanked(page, buyer);
+    const payments = h.data.accounts.walletHistory.get(buyer.id)!.filter((m) => m.concept === 'PAYMENT');
+    assert.deepEqual(
+      payments.map((m) => m.amount),
+      [-20],
+    );
+    assert.equal(buyer.wallet.aggregated, 30);
+    assert.equal(await page.locator('iframe[title="payment-page"]').count(), 0);
+  });
+
+  test('the identity check the server asks for: the stand-in capture flow, then the method choice', async () => {
+    const { buyer, storage } = buyerWithOrder(20, {
+      balance: 5,
+      setup: (b) => h.data.payments.kyc.set(b.id, 'required'),
+    });
+    const page = await openConfirmation(storage);
+    await visibleText(page, 'Confirm').click();
+    await waitForRoute(page, 'OnBoardingProcess');
+    const verify = visibleText(page, 'VERIFY MY IDENTITY');
+    await verify.waitFor();
+    await page.getByRole('button', { name: 'Document type' }).click();
+    await visibleText(page, 'Passport').click();
+    await verify.click();
+    await visibleText(page, 'Take selfie').click();
+    await visibleText(page, 'Photograph document').click();
+    await visibleText(page, 'Send').click();
+    await waitForRoute(page, 'paymentType');
+    assert.equal(h.data.payments.kycOf(buyer.id), 'passed');
+  });
+
+  test('with the terms switch off every tile shows the terms alert and sends nothing', async () => {
+    const { storage } = buyerWithOrder(20, {
+      balance: 50,
+      setup: (b) =>
+        h.data.payments.savedCards.set(b.id, [
+          { alias: 'MASTERCARD-01/30', token: 'beefcafe87654321', last4: '5100' },
+        ]),
+    });
+    const page = await openConfirmation(storage);
+    // The method choice without wallet money applied, so that every method is offered.
+    await navigateFrom(page, 'orderConfirmationS', { screen: 'paymentType', params: { userPoints: 0 } });
+    await waitForRoute(page, 'paymentType');
+    await byTestId(page, 'payment-method-1').waitFor();
+    const sessions = h.data.payments.sessions.size;
+    for (const tile of [
+      'saved-cards',
+      'payment-method-1',
+      'payment-method-2',
+      'payment-method-3',
+      'payment-method-11',
+      'payment-method-6',
+    ]) {
+      await select(page, tile);
+      await visibleText(page, 'You must accept our Terms of use.').waitFor();
+      await visibleText(page, 'OK').click();
+      await visibleText(page, 'You must accept our Terms of use.').waitFor({ state: 'hidden' });
+    }
+    assert.equal(h.data.payments.sessions.size, sessions);
+    assert.equal((await waitForRoute(page, 'paymentType')).at(-1), 'paymentType');
+  });
+});
