@@ -1,13 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { t } from '@/i18n/TranslationService';
 import { NavigationService } from '@/navigation/NavigationService';
 import { colors, Images } from '@/theme';
+import { SectorLayout } from '@/screens/products/components/SectorLayout';
 import { DOCUMENT_TYPES } from './kycConfig';
+import { MoneyTransferStepper } from './MoneyTransferStepper';
 import type { OnBoardingProcessParams } from '@/navigation/types';
 
 import { useIdentityCheck } from './useIdentityCheck';
@@ -35,12 +36,9 @@ export function OnBoardingProcessScreen() {
   const enabled = chosen !== undefined && !k.sdkRunning;
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.band}>
-        <Image source={Images.sendmoney} style={styles.bandImage} resizeMode="contain" />
-        <Text style={styles.bandTitle}>{t('sending_money_id')}</Text>
-      </View>
+    <SectorLayout background={Images.sendmoney} backgroundTitle="identification" bottomButton={false}>
       <ScrollView contentContainerStyle={styles.body}>
+        <MoneyTransferStepper step={4} />
         <Text style={styles.title}>{t('KYC_title').toUpperCase()}</Text>
         {k.listOpen ? (
           <View style={styles.list} accessibilityRole="menu">
@@ -74,24 +72,13 @@ export function OnBoardingProcessScreen() {
           <Text style={action.label}>{t('kyc_button').toUpperCase()}</Text>
         </Button>
       </ScrollView>
-      <WhatsAppButton bottom={100} />
       {k.busy ? <LoadingIndicator /> : null}
-    </View>
+    </SectorLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.colorPrimaryLight },
-  band: { height: 120, alignItems: 'center', justifyContent: 'center' },
-  bandImage: { width: 90, height: 60 },
-  bandTitle: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginTop: 6 },
-  body: {
-    flexGrow: 1,
-    backgroundColor: colors.new_background,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    padding: 20,
-  },
+  body: { flexGrow: 1, padding: 20 },
   title: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginBottom: 15 },
   list: { backgroundColor: colors.white, borderRadius: 6, marginBottom: 4 },
   option: {
