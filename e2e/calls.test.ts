@@ -291,4 +291,16 @@ describe('calls over the SIP server', () => {
     );
     await page.context().close();
   });
+
+  test('the Contacts tab lists the destination contacts; a tap puts the number on a fresh pad', async () => {
+    const page = await openCallScreen();
+    await byTestId(page, 'call-tab-contacts').click();
+    await waitForRoute(page, 'beneficiarylist');
+    await page.getByPlaceholder('Contacts').filter({ visible: true }).fill('amin');
+    await visibleText(page, '+221771234567').click();
+    await waitForRoute(page, 'CallAfrica');
+    await byTestId(page, 'dial-prefix').waitFor();
+    assert.equal(await dialText(page), DIALLED);
+    await page.context().close();
+  });
 });

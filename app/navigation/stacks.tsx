@@ -10,6 +10,7 @@ import { RegisterSettingsScreen } from '../screens/account/registration/Register
 import { CountryHomeScreen } from '../screens/account/country/CountryHomeScreen';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { BeneficiaryListScreen } from '../screens/calls/BeneficiaryListScreen';
 import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
 import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
 import { RechargeMinutesScreen } from '../screens/calls/RechargeMinutesScreen';
@@ -180,7 +181,7 @@ export const CallAfricaStack = createAppStack<CallAfricaStackParamList>('CallAfr
   screen('CallAfrica', key('call_africa'), 'home', { component: CallAfricaScreen }),
   screen('rechargeminutes', key('recharge_minutes'), 'back', { component: RechargeMinutesScreen }),
   screen('callhistory', key('call_history'), 'back', { component: CallHistoryScreen }),
-  screen('beneficiarylist', key('contacts_title'), 'back'),
+  screen('beneficiarylist', key('contacts_title'), 'back', { component: BeneficiaryListScreen }),
   screen('countryHome', key('register_country_title_select'), 'back', { component: CountryHomeScreen }),
   nested('orderConfirmationS', OrderConfirmationStack),
 ]);
