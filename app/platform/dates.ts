@@ -1,4 +1,6 @@
-import { format, formatDistance } from 'date-fns';
+// By their own paths: the package root would bring every function into the bundle.
+import { format } from 'date-fns/format';
+import { formatDistance } from 'date-fns/formatDistance';
 
 // Written in English whatever language the app shows (date-fns's default locale).
 

@@ -1,4 +1,3 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { checkSupplierPromotion } from '../supplierPromotion';
 import { useCartOrder } from '../useCartOrder';
 import { AmountChoice } from './AmountChoice';
 import { PayButton } from './PayButton';
+import { loadFullPhoneNumbers } from '@/platform/phoneNumbers';
 
 /** The order limits in the buyer's currency; a limit the conditions lack does not bound. */
 function limits(): { min: number; max: number } {
@@ -73,7 +73,9 @@ export function AirTime(props: OrderPanelProps) {
     }
 
     async function supplierMinimum() {
-      const country = parsePhoneNumberFromString(mobile)?.country;
+      // The numbering plans load when first needed (a bundle of their own on the web).
+      const plans = await loadFullPhoneNumbers().catch(() => undefined);
+      const country = plans?.parsePhoneNumberFromString(mobile)?.country;
       // A number of no known country has no supplier to ask for.
       if (!country) return;
       let suppliers;

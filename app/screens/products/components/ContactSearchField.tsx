@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '@/i18n/TranslationService';
