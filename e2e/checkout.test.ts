@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { BuyerRecord } from '../server/data/accounts';
-import { TransactionsData, type CartRecord } from '../server/data/transactions';
+import { sectorsOf } from '../server/data/catalogue';
+import { COUNTRY_LIST, countryById } from '../server/data/reference';
+import { CONDITIONS, TransactionsData, type CartRecord } from '../server/data/transactions';
 import {
   byTestId,
+  input,
   navigateFrom,
+  scrollTo,
   signedIn,
   startHarness,
   visibleText,
@@ -72,18 +76,6 @@ describe('checkout', () => {
     return { buyer, storage };
   }
 
-  /** Scrolls the screen with the wheel until `target` is wholly in view, as a person would. */
-  async function scrollTo(page: Page, target: Locator) {
-    for (let i = 0; i < 20; i += 1) {
-      const box = await target.boundingBox();
-      const viewport = page.viewportSize()!;
-      if (box && box.y >= 0 && box.y + box.height <= viewport.height - 60) return;
-      await page.mouse.move(viewport.width / 2, viewport.height / 2);
-      await page.mouse.wheel(0, box && box.y < 0 ? -250 : 250);
-      await page.waitForTimeout(100);
-    }
-  }
-
   /** Opens the app at home and goes to the order confirmation, as the product screen does after its order. */
   async function openConfirmation(storage: Record<string, string>) {
     const { page } = await h.open({ storage });
@@ -104,7 +96,7 @@ describe('checkout', () => {
 
   async function select(page: Page, tile: string) {
     const button = byTestId(page, tile).getByText('SELECT', { exact: true }).first();
-    await scrollTo(page, button);
+    await scrollTo(page, button, 'wheel');
     await button.click();
   }
 
@@ -147,9 +139,47 @@ describe('checkout', () => {
     await receipt.getByText('Payment receipt').waitFor();
     await receipt.getByText(String(paid.id), { exact: true }).waitFor();
     const print = visibleText(page, 'PRINT RECEIPT');
-    await scrollTo(page, print);
+    await scrollTo(page, print, 'wheel');
     await print.click();
     await page.locator(`iframe[title="tovira-${paid.id}"]`).waitFor({ state: 'attached' });
+  });
+
+  test('the Senegal sample buyer orders airtime on the top-up screen and pays it by card', async () => {
+    const amadou = h.data.accounts.byMobile('+34600000001')!;
+    const slices = {
+      appData: {
+        selectedCountryData: countryById('SN'),
+        countries: COUNTRY_LIST,
+        sectors: [{ countryCode: 'SN', sectors: sectorsOf('SN') }],
+        conditions: CONDITIONS,
+      },
+    };
+    const { page } = await h.open({ storage: signedIn(h, amadou.mobile, { slices }) });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    const tile = byTestId(page, 'tile-rechargePhoneAfricaHome').getByRole('button');
+    await scrollTo(page, tile, 'wheel');
+    await tile.click();
+    await waitForRoute(page, 'rechargePhoneAfrica');
+    await input(page, 'Mobile number').fill('771234567');
+    await input(page, 'Mobile number').press('Enter');
+    await page.getByRole('button', { name: 'Air Time', exact: true }).filter({ visible: true }).click();
+    // More than the wallet holds, so that the card pays it.
+    await input(page, 'Other amount').pressSequentially('40');
+    const payNow = page.getByRole('button', { name: 'Pay now', exact: true }).filter({ visible: true });
+    await scrollTo(page, payNow, 'wheel');
+    await payNow.click();
+    await waitForRoute(page, 'orderConfirmation');
+    await byTestId(page, 'contact-card').waitFor();
+    await toMethods(page);
+    await select(page, 'payment-method-1');
+    await waitForRoute(page, 'payment');
+    await payByCard(page, TEST_CARD);
+    const paid = await thanked(page, amadou);
+    assert.deepEqual(
+      paid.orders.map((o) => [o.type, o.total, (o.beneficiary as { mobile: string }).mobile]),
+      [['airtime', 40, '+221771234567']],
+    );
   });
 
   test('a refused card ends on the failure page, with nothing paid', async () => {
