@@ -6,7 +6,7 @@ import { getState } from '@/store';
 import type { PhoneContact } from '@/store/types';
 import type { AlphabetSection } from './alphabetSections';
 import { ContactOverlay } from './ContactOverlay';
-import { contactItem, withoutPrefix, type ContactListItem } from './contactRows';
+import { contactItem, handContactBack, type ContactListItem } from './contactRows';
 
 /** A heading letter and its rows; the recent beneficiaries' group has no letter. */
 export interface ContactLetterGroup {
@@ -103,9 +103,7 @@ export function BeneficiaryContactList(props: BeneficiaryContactListProps) {
 
   function pick(item: ContactListItem) {
     setBusy(false);
-    props.setPhone(withoutPrefix(item.phone, getState().appData.selectedCountryData?.mobilePrefix));
-    props.closeList?.(false);
-    props.setName?.(item.name);
+    handContactBack(item, props, getState().appData.selectedCountryData?.mobilePrefix);
   }
 
   return (

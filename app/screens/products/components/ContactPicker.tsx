@@ -7,7 +7,7 @@ import { getState } from '@/store';
 import type { PhoneContact } from '@/store/types';
 import { colors } from '@/theme';
 import { ContactOverlay } from './ContactOverlay';
-import { contactItem, withoutPrefix, type ContactListItem } from './contactRows';
+import { contactItem, handContactBack, type ContactListItem } from './contactRows';
 
 export interface ContactPickerProps {
   /** The country whose contacts are listed; the destination when absent. */
@@ -62,9 +62,7 @@ export function ContactPicker(props: ContactPickerProps) {
 
   function pick(item: ContactListItem) {
     setBusy(false);
-    props.setPhone(withoutPrefix(item.phone, getState().appData.selectedCountryData?.mobilePrefix));
-    props.closeList?.(false);
-    props.setName?.(item.name);
+    handContactBack(item, props, getState().appData.selectedCountryData?.mobilePrefix);
   }
 
   return (

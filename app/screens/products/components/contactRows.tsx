@@ -70,6 +70,20 @@ export function withoutPrefix(number: string, prefix: string | undefined): strin
 }
 
 /** A contact's card: picture or coloured initials, then the name, number and company. */
+/** Where a picked contact goes: the host screen's number field, its list switch and its name. */
+export interface ContactPickTarget {
+  setPhone(number: string): void;
+  setName?(name: string): void;
+  closeList?(open: false): void;
+}
+
+/** Hands a picked contact to its host: the number without the destination prefix, the list closed, then the name. */
+export function handContactBack(item: ContactListItem, target: ContactPickTarget, prefix: string | undefined): void {
+  target.setPhone(withoutPrefix(item.phone, prefix));
+  target.closeList?.(false);
+  target.setName?.(item.name);
+}
+
 export function ContactCard({ item, numberFirst }: { item: ContactListItem; numberFirst?: boolean }) {
   const picture =
     item.hasThumbnail && item.thumbnailPath ? (
