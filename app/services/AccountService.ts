@@ -1,10 +1,8 @@
-import type { ZodType } from 'zod';
-
 import { base64Utf8 } from '../platform/crypto';
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
 import { dispatch, UPDATE_SESSION } from '../store';
-import { buyerSchema, fits, loginInfoSchema } from '../store/schemas';
+import type { ShapeName } from '../store/shapes';
 import type { Buyer } from '../store/types';
 import { ApiClient, TRACE_ID_KEY, type OkCallbackArgs } from './http/ApiClient';
 import {
@@ -18,7 +16,6 @@ import {
 } from './http/DeviceIdentity';
 import { getAuthToken, logout, markPasswordSignIn } from './http/session';
 import { TransactionService } from './TransactionService';
-import { t } from '../i18n/TranslationService';
 
 export interface WalletMovement {
   concept: string;
@@ -48,13 +45,10 @@ function remember(key: string, value: string): void {
 
 /**
  * Opens the session from a sign-in answer: the server's token and the buyer, in one update.
- * An answer that holds no buyer record is a failure, not an empty session.
+ * The requests check the answer's shape first: one that holds no buyer record is a failure
+ * (the generic text), not an empty session.
  */
 function openSession({ response, data }: OkCallbackArgs): Buyer {
-  if (!fits(buyerSchema, data)) {
-    const message = t('api_generic_error');
-    throw new Error(typeof message === 'string' ? message : '');
-  }
   const buyer = data as Buyer;
   dispatch({
     type: UPDATE_SESSION,
@@ -76,12 +70,12 @@ export class AccountService {
   /** Whether the number's account has a password (signed). */
   static async getLoginInfo(body: MobileBody): Promise<LoginInfo> {
     // The answer decides between the password and the PIN path: an empty one must not send an SMS.
-    return AccountService.signedPost('/v1/buyer/login/info', body, loginInfoSchema);
+    return AccountService.signedPost('/v1/buyer/login/info', body, 'loginInfo');
   }
 
   /** PIN sign-in: opens the session with the answer's token and buyer. */
   static sendPin(body: { mobile: string; location: string; language: string }, pin: string): Promise<Buyer> {
-    return ApiClient.post({ url: '/buyer', body, headers: { 'x-tvr-code': pin }, okCallback: openSession });
+    return ApiClient.post({ url: '/buyer', body, headers: { 'x-tvr-code': pin }, shape: 'buyer', okCallback: openSession });
   }
 
   /**
@@ -95,6 +89,7 @@ export class AccountService {
       return await ApiClient.get({
         url: '/user/info',
         headers: { Authorization: `Basic ${base64Utf8(`${mobile}:${password}`)}` },
+        shape: 'buyer',
         okCallback: openSession,
       });
     } finally {
@@ -103,11 +98,11 @@ export class AccountService {
   }
 
   static getUserInfo(): Promise<Buyer> {
-    return ApiClient.get({ url: '/user/info', shape: buyerSchema });
+    return ApiClient.get({ url: '/user/info', shape: 'buyer' });
   }
 
   static UpdateUser(body: Partial<Buyer> & { regId?: string }): Promise<Buyer> {
-    return ApiClient.put({ url: '/buyer', body, shape: buyerSchema });
+    return ApiClient.put({ url: '/buyer', body, shape: 'buyer' });
   }
 
   static getUserCardHistory(page: number, size: number): Promise<WalletMovement[]> {
@@ -166,7 +161,7 @@ export class AccountService {
     return buildDeviceEntity(token, emulator);
   }
 
-  private static async signedPost<T>(url: string, body: object, shape?: ZodType): Promise<T> {
+  private static async signedPost<T>(url: string, body: object, shape?: ShapeName): Promise<T> {
     const entity = await AccountService.getEntity();
     return ApiClient.post({ url, body, headers: signedHeaders(entity), shape });
   }

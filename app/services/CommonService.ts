@@ -1,7 +1,4 @@
-import { z } from 'zod';
-
 import { getState } from '../store';
-import { countrySchema, currencySchema, fxRateSchema } from '../store/schemas';
 import type { Country, Currency, FxRate } from '../store/types';
 import { ApiClient, pathValue } from './http/ApiClient';
 
@@ -23,11 +20,11 @@ export interface SpentAmount {
 /** Reference data, conversions with the held rates, promotions, referral and spending. */
 export class CommonService {
   static getAccepted(): Promise<Currency[]> {
-    return ApiClient.get({ url: '/currency/accepted', shape: z.array(currencySchema) });
+    return ApiClient.get({ url: '/currency/accepted', shape: 'currencies' });
   }
 
   static getLatestFx(from: string, to: string): Promise<FxRate> {
-    return ApiClient.get({ url: `/fx/latest?from=${pathValue(from)}&to=${pathValue(to)}`, shape: fxRateSchema });
+    return ApiClient.get({ url: `/fx/latest?from=${pathValue(from)}&to=${pathValue(to)}`, shape: 'fxRate' });
   }
 
   /** The amount in the currency at the held rate, unrounded; callers round for display. */
@@ -45,7 +42,7 @@ export class CommonService {
   }
 
   static getCountries(): Promise<Country[]> {
-    return ApiClient.get({ url: '/v1/country', shape: z.array(countrySchema) });
+    return ApiClient.get({ url: '/v1/country', shape: 'countries' });
   }
 
   static getActivePromotions(): Promise<ActivePromotion[]> {

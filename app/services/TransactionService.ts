@@ -1,6 +1,5 @@
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
-import { cartSchema } from '../store/schemas';
 import type { CartOrder, CartState, CartTransaction, OrderConditions } from '../store/types';
 import { ApiClient, pathValue, TRACE_ID_KEY } from './http/ApiClient';
 import {
@@ -40,15 +39,15 @@ export class TransactionService {
   }
 
   static createDefaultTransaction(message = ''): Promise<CartTransaction> {
-    return ApiClient.get({ url: `/v1/transaction/-1${messageQuery(message)}`, shape: cartSchema });
+    return ApiClient.get({ url: `/v1/transaction/-1${messageQuery(message)}`, shape: 'cart' });
   }
 
   static getTransactionNotLogged(cartId: number | string, message = ''): Promise<CartTransaction> {
-    return ApiClient.get({ url: `/v1/transaction/${pathValue(cartId)}${messageQuery(message)}`, shape: cartSchema });
+    return ApiClient.get({ url: `/v1/transaction/${pathValue(cartId)}${messageQuery(message)}`, shape: 'cart' });
   }
 
   static updateCart(message = ''): Promise<CartTransaction> {
-    return ApiClient.get({ url: `/v1/transaction${messageQuery(message)}`, shape: cartSchema });
+    return ApiClient.get({ url: `/v1/transaction${messageQuery(message)}`, shape: 'cart' });
   }
 
   static getUserTransactions(page: number, size: number): Promise<CartTransaction[]> {
@@ -81,15 +80,15 @@ export class TransactionService {
   }
 
   static addOrderToCart(order: object): Promise<CartTransaction> {
-    return ApiClient.put({ url: '/v1/transaction/', body: order, shape: cartSchema });
+    return ApiClient.put({ url: '/v1/transaction/', body: order, shape: 'cart' });
   }
 
   static deleteOrderFromCart(orderId: number | string): Promise<CartTransaction> {
-    return ApiClient.delete({ url: `/v1/transaction/${pathValue(orderId)}`, shape: cartSchema });
+    return ApiClient.delete({ url: `/v1/transaction/${pathValue(orderId)}`, shape: 'cart' });
   }
 
   static repeatOrder(orderId: number | string): Promise<CartTransaction> {
-    return ApiClient.put({ url: `/v1/transaction/repeat/${pathValue(orderId)}`, shape: cartSchema });
+    return ApiClient.put({ url: `/v1/transaction/repeat/${pathValue(orderId)}`, shape: 'cart' });
   }
 
   static closeTransaction(): Promise<unknown> {

@@ -4,7 +4,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { MIGRATIONS, migrateWith } from './migrations';
 import { SLICE_KEYS, type AppState } from './reducers';
-import { fits, sliceFieldSchemas } from './schemas';
+import { loadSchemas, type Schemas } from './schemaLoader';
 
 export const PERSIST_KEY = 'persist:root';
 // The session credential lives in secure storage, apart from the persisted copy.
@@ -100,13 +100,21 @@ const carryOver = migrateWith(MIGRATIONS);
 export async function migrate(state: PersistedState | undefined, version: number): Promise<PersistedState | undefined> {
   const stored = (await carryOver(state, version)) as StoredState | undefined;
   if (!stored) return undefined;
+  let checks: Schemas;
+  try {
+    checks = await loadSchemas();
+  } catch {
+    // The web fetches the schemas; without a connection the copy is kept unchecked rather than
+    // lost (a refused migration would start the app empty and overwrite it).
+    return stored;
+  }
   const kept: StoredState = { ...stored };
   for (const key of SLICE_KEYS) {
     const slice = stored[key];
     if (!isRecord(slice)) continue;
-    const schemas = sliceFieldSchemas[key] ?? {};
+    const schemas = checks.sliceFieldSchemas[key] ?? {};
     const fields = Object.fromEntries(
-      Object.entries(slice).filter(([field, value]) => value === undefined || !schemas[field] || fits(schemas[field], value)),
+      Object.entries(slice).filter(([field, value]) => value === undefined || !schemas[field] || checks.fits(schemas[field], value)),
     );
     const brokenBuyer = key === 'session' && slice.data !== undefined && !('data' in fields);
     kept[key] = brokenBuyer ? {} : fields;

@@ -1,4 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+// The validation library is large: on the web this module is a bundle of its own, loaded through
+// schemaLoader when a stored copy is restored or the first checked answer comes (see shapes.ts).
 
 // The shapes the app reads of the records it keeps, from the server and from storage. A record
 // that does not fit is refused before it is stored: one field of the wrong type would otherwise
@@ -8,7 +11,10 @@ import { z } from 'zod';
 const text = z.string();
 const id = z.union([z.string(), z.number()]);
 const amount = z.union([z.number(), z.string()]);
-const optional = <T extends z.ZodType>(schema: T) => schema.nullish();
+const optional = <T extends z.ZodMiniType>(schema: T) => z.nullish(schema);
+
+/** A schema of this module: what `fits` and the HTTP client's `shape` check take. */
+export type Shape = z.ZodMiniType;
 
 export const currencySchema = z.looseObject({
   id: text,
@@ -70,7 +76,7 @@ const contactSchema = z.looseObject({
 });
 
 /** Each field of each persisted slice; a field that does not fit is dropped on its own. */
-export const sliceFieldSchemas: Record<string, Record<string, z.ZodType>> = {
+export const sliceFieldSchemas: Record<string, Record<string, Shape>> = {
   session: { accessToken: text, data: buyerSchema },
   appData: {
     selectedCountryData: countrySchema,
@@ -103,7 +109,17 @@ export const sliceFieldSchemas: Record<string, Record<string, z.ZodType>> = {
   },
 };
 
+/** The answers the HTTP client checks, by the name a service gives as the request's `shape`. */
+export const shapes = {
+  buyer: buyerSchema,
+  loginInfo: loginInfoSchema,
+  countries: z.array(countrySchema),
+  currencies: z.array(currencySchema),
+  fxRate: fxRateSchema,
+  cart: cartSchema,
+} satisfies Record<string, Shape>;
+
 /** Whether a value fits a schema. */
-export function fits(schema: z.ZodType, value: unknown): boolean {
+export function fits(schema: Shape, value: unknown): boolean {
   return schema.safeParse(value).success;
 }

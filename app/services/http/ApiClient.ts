@@ -1,10 +1,9 @@
-import type { ZodType } from 'zod';
-
 import { API_URL, REQUEST_TIMEOUT_MS } from '@/config/AppConfig';
 import { t } from '@/i18n/TranslationService';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { dispatch, getState, UPDATE_SESSION } from '@/store';
+import { fitsShape, prepareShapes, type ShapeName } from '@/store/shapes';
 import { NotificationService } from '../NotificationService';
 import { forgetInstallToken, isSendableToken, TRACE_ID_KEY } from './DeviceIdentity';
 import { plainText } from './failureText';
@@ -48,7 +47,7 @@ export interface RequestOptions<T = any> {
    * The shape of the record the caller stores or acts on. A success whose answer does not fit
    * (an empty answer, say) fails with the generic text instead of handing on an empty record.
    */
-  shape?: ZodType;
+  shape?: ShapeName;
 }
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
@@ -276,7 +275,7 @@ export class ApiClient {
       const raw = await bodyOf(response);
       // An empty 200 is a success without content.
       const data: unknown = raw.trim() === '' ? {} : jsonOf(raw);
-      ApiClient.checkShape(options, data);
+      await ApiClient.checkShape(options, data);
       const count = response.headers.get('x-tvr-count');
       if (count !== null && typeof data === 'object' && data !== null) {
         (data as { orderCount?: string }).orderCount = count;
@@ -285,7 +284,7 @@ export class ApiClient {
     }
 
     if (status > 200 && status < 300) {
-      ApiClient.checkShape(options, {});
+      await ApiClient.checkShape(options, {});
       return {} as T;
     }
 
@@ -293,8 +292,16 @@ export class ApiClient {
     throw apiError(isRecord(parsed) ? messageOf(parsed) : t('api_generic_error'));
   }
 
-  private static checkShape(options: RequestOptions, data: unknown): void {
-    if (options.shape && !options.shape.safeParse(data).success) throw apiError(t('api_generic_error'));
+  private static async checkShape(options: RequestOptions, data: unknown): Promise<void> {
+    if (!options.shape) return;
+    let fits: boolean;
+    try {
+      fits = await fitsShape(options.shape, data);
+    } catch {
+      // The schemas could not be fetched (the web loads them on first use).
+      throw connectionFailure();
+    }
+    if (!fits) throw apiError(t('api_generic_error'));
   }
 
   private static async send<T>(verb: Verb, options: RequestOptions<T>): Promise<T> {
@@ -308,6 +315,7 @@ export class ApiClient {
     // Only GET drops what is not printable ASCII (the payment-info paths end in a zero-width mark).
     if (verb === 'GET') address = address.replace(NON_PRINTABLE, '');
     const sentFor = signedInMobile();
+    if (options.shape) prepareShapes();
     const init: RequestInit = { method: verb, headers: ApiClient.getHeaders(options.headers, traceId) };
     if (verb !== 'GET' && options.body !== undefined) init.body = JSON.stringify(options.body);
     // The limit covers the whole exchange, the body's arrival included; a server that accepts

@@ -106,6 +106,19 @@ describe('persisted state', () => {
     for (const [key, value] of Object.entries(expected)) expect({ key, value: state[key] }).toEqual({ key, value });
   });
 
+  test('a copy the schemas cannot be fetched for is kept as it is, not lost', async () => {
+    // The web fetches the schemas with the first restore; the connection may be gone by then.
+    await AsyncStorage.setItem('persist:root', stored({ session: { data: BUYER }, cart: { transaction: { id: 3 } } }));
+    jest.doMock('../schemaLoader', () => ({ loadSchemas: () => Promise.reject(new Error('offline')) }));
+    try {
+      const { getState } = await loadStore();
+      expect(getState().session.data).toEqual(BUYER);
+      expect(getState().cart.transaction?.id).toBe(3);
+    } finally {
+      jest.dontMock('../schemaLoader');
+    }
+  });
+
   test('a burst of dispatches ends in few writes, the last state stored', async () => {
     const { dispatch } = await loadStore();
     await settle();

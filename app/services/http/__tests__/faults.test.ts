@@ -94,6 +94,20 @@ describe('a record of the wrong shape stores nothing', () => {
     expect(store.getState()).toBe(before);
   });
 
+  test('checks whose schemas cannot be fetched fail with the connection text', async () => {
+    // The web fetches the schemas at the first checked answer.
+    const loader = require('@/store/schemaLoader') as typeof import('@/store/schemaLoader');
+    const spy = jest.spyOn(loader, 'loadSchemas').mockRejectedValue(new Error('offline'));
+    try {
+      const failure = await failureOf(CommonService.getCountries());
+      expect((failure as Error).message).toBe(CONNECTION);
+      expect(client.isConnectionFailure(failure)).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+    await expect(CommonService.getCountries()).resolves.toEqual(expect.any(Array));
+  });
+
   test('a rate that is no rate keeps the held rates', async () => {
     store.dispatch({
       type: store.UPDATE_APP_DATA,
