@@ -1,7 +1,5 @@
 // The minimal list: English names only, a tenth of the full records' size.
 import countryNames from 'countries-list/minimal/countries.en.min.json';
-// Digit parsing needs no metadata: the core entry carries none.
-import { parseDigits } from 'libphonenumber-js/core';
 import type { CountryCode } from 'libphonenumber-js/max';
 
 import { loadedFullPhoneNumbers, loadFullPhoneNumbers, type FullPhoneNumbers } from './phoneMetadata';
@@ -72,5 +70,15 @@ export function splitInternationalNumber(
  * other digit keyboards, and a code typed on one must compare equal to the one the server sent.
  */
 export function asciiDigits(text: string): string {
-  return parseDigits(text);
+  let digits = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    const zero = DIGIT_ZEROS.find((z) => code >= z && code <= z + 9);
+    if (zero !== undefined) digits += String(code - zero);
+  }
+  return digits;
 }
+
+// The first of each run of ten decimal digits the keyboards offer: ASCII, full-width,
+// Arabic-Indic and Extended Arabic-Indic (Persian, Urdu). The numbering library maps the same.
+const DIGIT_ZEROS = [0x30, 0xff10, 0x660, 0x6f0];
