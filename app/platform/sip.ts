@@ -1,9 +1,5 @@
-import JsSIP from 'jssip';
-
+import { loadSipLibrary } from './sipLibrary';
 import { playRemoteAudio } from './webrtc';
-
-// The library writes its traces through `debug`; they would carry SIP messages with credentials.
-JsSIP.debug.disable();
 
 export type SipUserAgentEvent =
   'connecting' | 'connected' | 'disconnected' | 'registered' | 'unregistered' | 'registrationFailed';
@@ -69,8 +65,14 @@ type Session = {
   isEnded(): boolean;
 };
 
-/** The SIP user agent over WebSocket; throws when the settings cannot make one. */
-export function createSipUserAgent(settings: SipUserAgentSettings): SipUserAgent {
+/**
+ * The SIP user agent over WebSocket, once the library is loaded (on the web, a bundle of its
+ * own); fails when the settings cannot make one.
+ */
+export async function createSipUserAgent(settings: SipUserAgentSettings): Promise<SipUserAgent> {
+  const JsSIP = await loadSipLibrary();
+  // The library writes its traces through `debug`; they would carry SIP messages with credentials.
+  JsSIP.debug.disable();
   const socket = new JsSIP.WebSocketInterface(settings.socketUrl);
   socket.via_transport = settings.viaTransport;
   const ua = new JsSIP.UA({

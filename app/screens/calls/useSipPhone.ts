@@ -206,7 +206,7 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
     let active = true;
     if (!buyerMobile) return undefined;
     MinuteWalletService.getRegisterSubscriber()
-      .then((answer) => {
+      .then(async (answer) => {
         if (!active) return;
         if (isEmptyAnswer(answer)) {
           setStatus(registrationStatus.subscriberFailed);
@@ -214,7 +214,7 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
         }
         let agent: SipUserAgent;
         try {
-          agent = createSipUserAgent({
+          agent = await createSipUserAgent({
             socketUrl: sipServerUrl,
             viaTransport: 'WSS',
             uri: `sip:${buyerMobile}@${sipDomain}`,
@@ -224,6 +224,8 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
         } catch {
           return;
         }
+        // The library may have come after the screen went away: the agent is never started.
+        if (!active) return;
         const stopWith = (next: string) => () => {
           if (!mounted.current) return;
           setStatus(next);
