@@ -1,9 +1,8 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, type TextKey } from '@/i18n/TranslationService';
 import { dispatch, removePersistedState, RESET } from '@/store';
-import { colors, s } from '@/theme';
+import { FailurePage } from './FailurePage';
 
 interface Props {
   children: ReactNode;
@@ -46,21 +45,11 @@ export class RootErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
     return (
-      <View style={[s.flex1, s.center, styles.page]}>
-        <Text style={styles.title} accessibilityRole="header">
-          {text('app_failure_title', 'Something went wrong')}
-        </Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={this.startAgain}>
-          <Text style={styles.buttonText}>{text('app_failure_restart', 'Start again')}</Text>
-        </Pressable>
-      </View>
+      <FailurePage
+        message={text('app_failure_title', 'Something went wrong')}
+        action={text('app_failure_restart', 'Start again')}
+        onPress={this.startAgain}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: colors.colorPrimaryLight, padding: 24 },
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: colors.white, borderRadius: 24, paddingVertical: 12, paddingHorizontal: 32 },
-  buttonText: { color: colors.colorPrimary, fontSize: 16, fontWeight: 'bold' },
-});

@@ -9,7 +9,7 @@ import { PinScreen } from '../screens/account/signin/PinScreen';
 import { RegisterScreen } from '../screens/account/registration/RegisterScreen';
 import { ResetRegisteredPasswordScreen } from '../screens/account/password/ResetRegisteredPasswordScreen';
 import { SelectCountryScreen } from '../screens/account/country/SelectCountryScreen';
-import { MainDrawerNavigator } from './MainDrawerNavigator';
+import { MainArea } from './mainArea';
 import type { AuthStackParamList } from './types';
 import { windowCard } from './cardStyle';
 
@@ -25,7 +25,7 @@ const SCREENS: [keyof AuthStackParamList, ComponentType<object>][] = [
   ['SelectCountry', SelectCountryScreen],
   ['Register', RegisterScreen],
   ['ResetRegisteredPassword', ResetRegisteredPasswordScreen],
-  ['Main', MainDrawerNavigator],
+  ['Main', MainArea],
 ];
 
 export function AuthNavigator() {
