@@ -10,6 +10,7 @@ import { DropdownAlertHost } from './components/DropdownAlertHost';
 import { app_name } from './config/AppConfig';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { TranslationService } from './i18n/TranslationService';
+import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { silenceConsole } from './platform/console';
 import { IdentityVerifierHost } from './platform/identityVerifier';
@@ -41,7 +42,7 @@ export function App() {
         <RootErrorBoundary>
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
-              <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+              <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking}>
                 <RootNavigator />
                 <DropdownAlertHost ref={attachAlertHost} closeInterval={ALERT_CLOSE_INTERVAL} />
                 <IdentityVerifierHost />

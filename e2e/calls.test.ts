@@ -8,7 +8,7 @@ import { countryById } from '../server/data/reference';
 import { startSipServer, type SipServer } from '../server/sip/kamailio';
 import { relaySipWebSocket } from '../server/sip/relay';
 import { openCallee, type Callee } from './callee';
-import { byTestId, signedIn, startHarness, visibleText, waitForRoute, type Harness } from './harness';
+import { button, byTestId, signedIn, startHarness, visibleText, waitForRoute, type Harness } from './harness';
 
 const AMADOU = '+34600000001';
 // No SIP subscriber record.
@@ -125,9 +125,6 @@ describe('calls over the SIP server', () => {
 
   /** The number line after the prefix (an empty text draws nothing, so it is read, not waited for). */
   const dialText = async (page: Page) => ((await page.getByTestId('dial-text').textContent()) ?? '').trim();
-
-  const button = (page: Page, name: string) =>
-    page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
   async function dial(page: Page, digits: string) {
     for (const digit of digits) await button(page, digit).click();

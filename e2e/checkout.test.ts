@@ -3,14 +3,15 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { BuyerRecord } from '../server/data/accounts';
-import { sectorsOf } from '../server/data/catalogue';
-import { COUNTRY_LIST, countryById } from '../server/data/reference';
-import { CONDITIONS, TransactionsData, type CartRecord } from '../server/data/transactions';
+import { TransactionsData, type CartRecord } from '../server/data/transactions';
 import {
+  button,
   byTestId,
   input,
   navigateFrom,
+  openTopUpTile,
   scrollTo,
+  SENEGAL_FIRST_LOAD,
   signedIn,
   startHarness,
   visibleText,
@@ -146,27 +147,16 @@ describe('checkout', () => {
 
   test('the Senegal sample buyer orders airtime on the top-up screen and pays it by card', async () => {
     const amadou = h.data.accounts.byMobile('+34600000001')!;
-    const slices = {
-      appData: {
-        selectedCountryData: countryById('SN'),
-        countries: COUNTRY_LIST,
-        sectors: [{ countryCode: 'SN', sectors: sectorsOf('SN') }],
-        conditions: CONDITIONS,
-      },
-    };
-    const { page } = await h.open({ storage: signedIn(h, amadou.mobile, { slices }) });
+    const { page } = await h.open({ storage: signedIn(h, amadou.mobile, { slices: SENEGAL_FIRST_LOAD }) });
     await page.goto(h.baseUrl);
     await waitForRoute(page, 'home');
-    const tile = byTestId(page, 'tile-rechargePhoneAfricaHome').getByRole('button');
-    await scrollTo(page, tile, 'wheel');
-    await tile.click();
-    await waitForRoute(page, 'rechargePhoneAfrica');
+    await openTopUpTile(page);
     await input(page, 'Mobile number').fill('771234567');
     await input(page, 'Mobile number').press('Enter');
-    await page.getByRole('button', { name: 'Air Time', exact: true }).filter({ visible: true }).click();
+    await button(page, 'Air Time').click();
     // More than the wallet holds, so that the card pays it.
     await input(page, 'Other amount').pressSequentially('40');
-    const payNow = page.getByRole('button', { name: 'Pay now', exact: true }).filter({ visible: true });
+    const payNow = button(page, 'Pay now');
     await scrollTo(page, payNow, 'wheel');
     await payNow.click();
     await waitForRoute(page, 'orderConfirmation');

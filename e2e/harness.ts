@@ -7,6 +7,9 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { buildServer } from '../server/app';
 import { createData, type DataOptions, type ServerData } from '../server/data';
+import { sectorsOf } from '../server/data/catalogue';
+import { COUNTRY_LIST, countryById } from '../server/data/reference';
+import { CONDITIONS } from '../server/data/transactions';
 
 const root = resolve(__dirname, '..');
 
@@ -124,6 +127,39 @@ export function signedIn(
 
 /** Page elements with exactly this text that are on screen (hidden stack screens stay in the page). */
 export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The button on screen whose accessible name is exactly `name`. */
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** What the home screen's first load stores for a Senegal buyer (slices for `signedIn`). */
+export const SENEGAL_FIRST_LOAD = {
+  appData: {
+    selectedCountryData: countryById('SN'),
+    countries: COUNTRY_LIST,
+    sectors: [{ countryCode: 'SN', sectors: sectorsOf('SN') }],
+    conditions: CONDITIONS,
+  },
+};
+
+/** A sample buyer signed in with an empty cart and the Senegal first load, on home. */
+export async function atHomeWithEmptyCart(h: Harness, mobile: string) {
+  const buyer = h.data.accounts.byMobile(mobile)!;
+  const open = h.data.transactions.openCart(buyer);
+  if (open) open.orders.length = 0;
+  const { page } = await h.open({ storage: signedIn(h, mobile, { slices: SENEGAL_FIRST_LOAD }) });
+  await page.goto(h.baseUrl);
+  await waitForRoute(page, 'home');
+  return { page, buyer };
+}
+
+/** From home, the dashboard's airtime tile: scrolled to with the wheel and pressed. */
+export async function openTopUpTile(page: Page): Promise<void> {
+  const tile = byTestId(page, 'tile-rechargePhoneAfricaHome').getByRole('button');
+  await scrollTo(page, tile, 'wheel');
+  await tile.click();
+  await waitForRoute(page, 'rechargePhoneAfrica');
+}
 
 export const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 

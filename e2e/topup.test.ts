@@ -3,14 +3,13 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { sectorsOf } from '../server/data/catalogue';
-import { COUNTRY_LIST, countryById } from '../server/data/reference';
-import { CONDITIONS } from '../server/data/transactions';
 import {
+  atHomeWithEmptyCart,
+  button,
   byTestId,
   input,
+  openTopUpTile,
   scrollTo,
-  signedIn,
   startHarness,
   visibleText,
   waitForRoute,
@@ -18,19 +17,6 @@ import {
 } from './harness';
 
 const AMADOU = '+34600000001';
-
-// What the home screen's first load stores for a Senegal buyer.
-const senegal = {
-  appData: {
-    selectedCountryData: countryById('SN'),
-    countries: COUNTRY_LIST,
-    sectors: [{ countryCode: 'SN', sectors: sectorsOf('SN') }],
-    conditions: CONDITIONS,
-  },
-};
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 describe('the destination top-up', () => {
   let h: Harness;
@@ -43,17 +29,8 @@ describe('the destination top-up', () => {
 
   /** Amadou on the top-up screen, with an empty cart. */
   async function openTopUp() {
-    const buyer = h.data.accounts.byMobile(AMADOU)!;
-    const open = h.data.transactions.openCart(buyer);
-    if (open) open.orders.length = 0;
-    const { page } = await h.open({ storage: signedIn(h, AMADOU, { slices: senegal }) });
-    await page.goto(h.baseUrl);
-    await waitForRoute(page, 'home');
-    // The dashboard's airtime tile.
-    const tile = byTestId(page, 'tile-rechargePhoneAfricaHome').getByRole('button');
-    await scrollTo(page, tile, 'wheel');
-    await tile.click();
-    await waitForRoute(page, 'rechargePhoneAfrica');
+    const { page, buyer } = await atHomeWithEmptyCart(h, AMADOU);
+    await openTopUpTile(page);
     await input(page, 'Mobile number').waitFor();
     return { page, cart: () => h.data.transactions.openCart(buyer)?.orders ?? [] };
   }

@@ -7,12 +7,14 @@ import {
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
-import { useFocusEffect, type DrawerNavigationState, type NavigationState, type ParamListBase } from '@react-navigation/native';
-import { useCallback, type ComponentProps, type ComponentType } from 'react';
+import { useFocusEffect, useIsFocused, type DrawerNavigationState, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, type ComponentProps, type ComponentType } from 'react';
 import { BackHandler, Image, StyleSheet } from 'react-native';
 
 import { DrawerMenuPanel } from '../components/DrawerMenuPanel';
 import { t, TranslationService, type TextKey } from '../i18n/TranslationService';
+import { useAppSelector } from '../store/hooks';
+import { selectAccessToken } from '../store/selectors';
 import { colors, Images, s, type ImageName } from '../theme';
 import { navigationRef } from './navigationRef';
 import { drawerRules } from './navigationRules';
@@ -105,8 +107,22 @@ function leavesFromHome(): boolean {
   return false;
 }
 
+/**
+ * The signed-in area never shows without a session: the browser's back or forward can bring back
+ * a screen of a session that has since ended. The sign-in screen replaces it.
+ */
+function useSessionOnly() {
+  const signedIn = Boolean(useAppSelector(selectAccessToken));
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused && !signedIn)
+      navigationRef.resetRoot({ index: 0, routes: [{ name: 'Auth', state: { routes: [{ name: 'Login' }] } }] });
+  }, [focused, signedIn]);
+}
+
 /** `Main`: the side drawer of the signed-in area, one stack per entry. */
 export function MainDrawerNavigator() {
+  useSessionOnly();
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', leavesFromHome);

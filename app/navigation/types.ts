@@ -124,7 +124,8 @@ export type AuthStackParamList = {
 };
 
 export type RootStackParamList = {
-  Loading: undefined;
+  /** The start screen; on the web, the address the page was opened at. */
+  Loading: { address?: string } | undefined;
   Auth: NavigatorScreenParams<AuthStackParamList>;
 };
 
