@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { deviceLocales, type DeviceLocale } from './deviceLocales';
 
 /** The best of the app's languages for this phone, with that locale's writing direction. */
 export type LanguageMatch<T extends string = string> = {
@@ -12,9 +12,9 @@ export type LanguageMatch<T extends string = string> = {
  * so German then French gives French. Null when none matches (or the phone cannot tell).
  */
 export function findBestLanguageTag<T extends string>(supportedTags: readonly T[]): LanguageMatch<T> | null {
-  let locales: ReturnType<typeof getLocales>;
+  let locales: DeviceLocale[];
   try {
-    locales = getLocales();
+    locales = deviceLocales();
   } catch {
     return null;
   }
@@ -33,7 +33,7 @@ export function findBestLanguageTag<T extends string>(supportedTags: readonly T[
 /** The country of the phone's first preferred locale (upper-case ISO code), or null when it has none. */
 export function getDeviceCountry(): string | null {
   try {
-    const region = getLocales()[0]?.regionCode;
+    const region = deviceLocales()[0]?.regionCode;
     return region ? region.toUpperCase() : null;
   } catch {
     return null;
