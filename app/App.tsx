@@ -1,5 +1,5 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useState } from 'react';
+import { DefaultTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,11 +7,13 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { DropdownAlertHost } from './components/DropdownAlertHost';
+import { LoadingIndicator } from './components/LoadingIndicator';
 import { app_name } from './config/AppConfig';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { TranslationService } from './i18n/TranslationService';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { pageAddress, startState } from './navigation/startState';
 import { silenceConsole } from './platform/console';
 import { IdentityVerifierHost } from './platform/identityVerifier';
 import { navigationRef } from './navigation/NavigationService';
@@ -33,6 +35,25 @@ function attachAlertHost(host: DropdownContainer | null): void {
   NotificationService.setDropdownContainer(host);
 }
 
+/**
+ * The navigation opens on the screen the start decision chose (made once the stored state is
+ * back), without drawing a start screen first.
+ */
+function Navigation() {
+  const [initialState, setInitialState] = useState<InitialState>();
+  useEffect(() => {
+    void startState(pageAddress()).then(setInitialState);
+  }, []);
+  if (!initialState) return <LoadingIndicator />;
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking} initialState={initialState}>
+      <RootNavigator />
+      <DropdownAlertHost ref={attachAlertHost} closeInterval={ALERT_CLOSE_INTERVAL} />
+      <IdentityVerifierHost />
+    </NavigationContainer>
+  );
+}
+
 export function App() {
   // The console goes quiet on the first render, before anything below can write to it.
   useState(silenceConsole);
@@ -42,11 +63,7 @@ export function App() {
         <RootErrorBoundary>
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
-              <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking}>
-                <RootNavigator />
-                <DropdownAlertHost ref={attachAlertHost} closeInterval={ALERT_CLOSE_INTERVAL} />
-                <IdentityVerifierHost />
-              </NavigationContainer>
+              <Navigation />
             </PersistGate>
           </Provider>
         </RootErrorBoundary>
