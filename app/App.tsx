@@ -13,7 +13,7 @@ import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { TranslationService } from './i18n/TranslationService';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
-import { pageAddress, startState } from './navigation/startState';
+import { beginStart, pageAddress, startState } from './navigation/startState';
 import { silenceConsole } from './platform/console';
 import { IdentityVerifierHost } from './platform/identityVerifier';
 import { navigationRef } from './navigation/NavigationService';
@@ -57,6 +57,7 @@ function Navigation() {
 export function App() {
   // The console goes quiet on the first render, before anything below can write to it.
   useState(silenceConsole);
+  useState(beginStart);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

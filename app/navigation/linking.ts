@@ -240,6 +240,8 @@ const SIGNED_OUT_ADDRESSES = new Set(['Onboarding', 'Login']);
  * the signed-in area only with a session, the first sign-in screens only without one.
  */
 export function restoreAddress(address: string, signedIn: boolean): State | undefined {
+  // The root names no screen: the decision alone chooses.
+  if (address.split('?')[0] === '/') return undefined;
   let parsed: State | undefined;
   try {
     parsed = stateOfPath(address, addresses) as State | undefined;

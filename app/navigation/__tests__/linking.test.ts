@@ -75,9 +75,9 @@ describe('web addresses', () => {
     ['/welcome', false, ['Auth', 'Onboarding']],
     ['/sign-in/pin', false, undefined],
     ['/register', false, undefined],
-    ['/', true, ['Auth', 'Main']],
     // Anything else is left to the start decision.
-    ['/', false, undefined],
+    ['/', true, undefined],
+    ['/?x=1', false, undefined],
     ['/no/such/screen', true, undefined],
     ['/%E0%A4%A', true, undefined],
   ] as const)('%s (signed in: %s) restores %j', (address, signedIn, expected) => {
