@@ -49,6 +49,17 @@ describe('the destination top-up', () => {
     await visibleText(page, 'Aminata Diop').first().click();
     assert.equal(await input(page, 'Mobile number').inputValue(), '771234567');
     await button(page, 'Air Time').click();
+    // The sector tiles show their pictures from the asset host.
+    const pictures = page.locator('[data-testid^="sector-picture-"] img');
+    await page.waitForFunction(
+      () => {
+        const images = [...document.querySelectorAll<HTMLImageElement>('[data-testid^="sector-picture-"] img')];
+        return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    assert.equal(await pictures.count(), 3);
     await visibleText(page, '5 €').click();
     await pay(page);
     assert.deepEqual(

@@ -1,5 +1,5 @@
 // Draws the stand-in asset host's pictures of the home screen (operator and network logos,
-// product pictures, currency pictures, country and promotion banners) as plain labelled shapes,
+// product and sector pictures, currency pictures, country and promotion banners) as plain labelled shapes,
 // and writes the money-transfer logo table. Run with `node scripts/generate-stand-in-assets.mjs`;
 // the output is committed, so neither the server nor the tests need this script.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -60,6 +60,13 @@ for (const country of ['SN', 'GM', 'CO', 'null']) {
     picture(`app_images/construction/${country}/${n}.png`, 90, 120, ['#9E9E9E', '#607D8B', '#A1887F', '#FF7043'][Number(n) - 1], `C${n}`);
   }
 }
+
+// Sector pictures of the product screens' tiles, named after the sector (see server/data/catalogue.ts).
+const SECTORS = {
+  food: '#8BC34A', minutes: '#0084FF', airtime: '#FF7900', cashpower: '#F2A900', construction: '#9E9E9E',
+  ram: '#C1272D', airdata: '#1E88E5', bundle: '#7A1E7E', transfer: '#00AC85', international: '#0060BA',
+};
+for (const [name, colour] of Object.entries(SECTORS)) picture(`sectors/${name}.png`, 120, 120, colour, name);
 
 // Currency pictures of the money-transfer tile.
 for (const [acronym, colour] of Object.entries({ XOF: '#00853F', GMD: '#3A75C4', GNF: '#CE1126', NGN: '#008751', GHS: '#006B3F', MAD: '#C1272D' }))
