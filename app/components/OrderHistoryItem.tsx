@@ -4,11 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, type TextKey } from '@/i18n/TranslationService';
 import { shareText } from '@/platform/share';
+import type { WalletConcept, WalletMovement } from '@/services/AccountService';
 import type { MoneyOrderData, MoneyTransferDraft } from '@/services/MoneyTransferService';
+import type { WrappedHistoryOrder } from '@/services/OrderContactHelper';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppSelector } from '../store/hooks';
 import { selectBuyer } from '../store/selectors';
-import type { CartOrder } from '@/store/types';
+import type { CartOrder, OrderState } from '@/store/types';
 import { colors, Images } from '../theme';
 import { buildMoneyShareText, buildShareText, formatAmount, formatDay, typeLabel } from './orderCardText';
 import { TransferNetworkLogos } from './TransferNetworkLogos';
@@ -16,7 +18,10 @@ import { TransferNetworkLogos } from './TransferNetworkLogos';
 export { buildShareText } from './orderCardText';
 
 /** A wallet movement, a national or international order wrapped for the lists, or an order. */
-export type HistoryEntry = Record<string, unknown>;
+export type HistoryEntry = WalletMovement | WrappedHistoryOrder | CartOrder;
+
+// The entry's fields as they came from the server: read one by one, any of them may be missing.
+type EntryFields = Record<string, unknown>;
 
 export interface OrderHistoryItemProps {
   transfer: HistoryEntry;
@@ -26,7 +31,7 @@ export interface OrderHistoryItemProps {
   transferMobile?: unknown;
 }
 
-const CONCEPT_LABELS: Record<string, TextKey> = {
+const CONCEPT_LABELS: Record<WalletConcept, TextKey> = {
   BALANCE_TRANSFER: 'BALANCE_TRANSFER',
   POINT_PURCHASE: 'POINT_PURCHASE',
   CURRENCY_UPDATE: 'CURRENCY_UPDATE',
@@ -57,7 +62,7 @@ export function repeatMoneyOrder(order: CartOrder): void {
   NavigationService.navigate('moneyTransferHome', { screen: 'ProvidersList', params: { data } });
 }
 
-function Dates({ entry }: { entry: HistoryEntry }) {
+function Dates({ entry }: { entry: EntryFields }) {
   const days: string[] = [];
   if (present(entry.modified) && !present(entry.effectiveDate)) days.push(formatDay(entry.modified) ?? '');
   if (present(entry.created)) days.push(formatDay(entry.created) ?? '');
@@ -143,7 +148,7 @@ function OrderLines({ order }: { order: CartOrder }) {
   );
 }
 
-function Status({ state, color }: { state: unknown; color: string }) {
+function Status({ state, color }: { state: OrderState | undefined; color: string }) {
   return (
     <View style={styles.status}>
       <MaterialCommunityIcons name="star" size={14} color={color} />
@@ -163,7 +168,7 @@ function statusColor(order: CartOrder): string {
 }
 
 /** The currency code beside an amount: the entry's own, the transfer's source, else the buyer's. */
-function currencyCode(entry: HistoryEntry, buyerAcronym: string | undefined): string {
+function currencyCode(entry: EntryFields, buyerAcronym: string | undefined): string {
   const own = record(entry.currency).id;
   if (present(own)) return textOf(own);
   if (entry.moneyOrderData !== undefined && entry.moneyOrderData !== null) return textOf(record(entry.moneyOrderData).srcCurrency);
@@ -173,12 +178,13 @@ function currencyCode(entry: HistoryEntry, buyerAcronym: string | undefined): st
 /** The card of one past order or wallet movement, with its share and repeat controls. */
 export function OrderHistoryItem({ transfer, onConfirm, transferMobile }: OrderHistoryItemProps) {
   const buyer = useAppSelector(selectBuyer);
-  const entry = record(transfer);
+  const entry: EntryFields = record(transfer);
   const repeat = <Control glyph="repeat" label={t('repeat')} onPress={() => onConfirm?.()} />;
 
   if (present(entry.concept)) {
     const currency = record(entry.currency);
-    const label = Object.hasOwn(CONCEPT_LABELS, String(entry.concept)) ? CONCEPT_LABELS[String(entry.concept)] : undefined;
+    const concept = String(entry.concept);
+    const label = Object.hasOwn(CONCEPT_LABELS, concept) ? CONCEPT_LABELS[concept as WalletConcept] : undefined;
     return (
       <View style={styles.row} testID="order-card">
         <View style={styles.left}>

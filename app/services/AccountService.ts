@@ -17,8 +17,12 @@ import {
 import { getAuthToken, logout, markPasswordSignIn } from './http/session';
 import { TransactionService } from './TransactionService';
 
+/** What moved the wallet. */
+export type WalletConcept = 'BALANCE_TRANSFER' | 'POINT_PURCHASE' | 'CURRENCY_UPDATE' | 'PROMOTION' | 'PAYMENT' | 'REWARD';
+
+/** One entry of the wallet history. */
 export interface WalletMovement {
-  concept: string;
+  concept: WalletConcept;
   amount: number;
   tempBalance: number;
   currency: { acronym?: string; symbol?: string; [key: string]: unknown };

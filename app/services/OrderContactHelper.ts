@@ -40,6 +40,9 @@ export interface InternationalHistoryOrder {
   effectiveDate: string | null | undefined;
 }
 
+/** A national or international order wrapped for the history lists. */
+export type WrappedHistoryOrder = NationalHistoryOrder | InternationalHistoryOrder;
+
 const OWN_FLOW_TYPES = new Set(['national', 'international']);
 
 function list<T>(value: readonly T[] | null | undefined): readonly T[] {

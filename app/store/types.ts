@@ -47,9 +47,13 @@ export interface OrderConditions {
   [key: string]: unknown;
 }
 
+/** An order's state; its text is `order_status_` + the state. */
+export type OrderState = number;
+
 export interface CartOrder {
   id?: number | string;
   type?: string;
+  state?: OrderState;
   purchaseTotal?: number;
   [key: string]: unknown;
 }
