@@ -65,15 +65,15 @@ export const minuteTierSchema = z.looseObject({ amount: z.number(), time: amount
 
 const restriction = z.looseObject({ minOrderAmountEUR: z.number(), maxOrderAmountEUR: z.number() });
 
-const contactSchema = z.looseObject({
-  phoneNumber: optional(text),
-  countryCode: optional(text),
-  backgroundColor: optional(text),
-  givenName: optional(text),
-  familyName: optional(text),
-  company: optional(text),
-  thumbnailPath: optional(text),
-});
+// The address book is the largest thing kept (thousands of entries): its entries are checked by a
+// plain loop, which takes a fraction of what the schema library takes per entry.
+const CONTACT_TEXTS = ['phoneNumber', 'countryCode', 'backgroundColor', 'givenName', 'familyName', 'company', 'thumbnailPath'];
+const isContact = (value: unknown): boolean => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const fields = value as Record<string, unknown>;
+  return CONTACT_TEXTS.every((field) => fields[field] === undefined || fields[field] === null || typeof fields[field] === 'string');
+};
+const contactList = z.custom<unknown[]>((value) => Array.isArray(value) && value.every(isContact));
 
 /** Each field of each persisted slice; a field that does not fit is dropped on its own. */
 export const sliceFieldSchemas: Record<string, Record<string, Shape>> = {
@@ -90,7 +90,7 @@ export const sliceFieldSchemas: Record<string, Record<string, Shape>> = {
     }),
     acceptedCurrencies: z.array(currencySchema),
     fxRates: z.array(fxRateSchema),
-    contacts: z.array(contactSchema),
+    contacts: contactList,
     countryWalletMinuteRecharge: z.array(minuteTierSchema),
     nationalRechargeAvailable: z.boolean(),
   },

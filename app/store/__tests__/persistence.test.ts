@@ -95,6 +95,21 @@ describe('persisted state', () => {
       { session: { data: BUYER }, cart: {} },
     ],
     [
+      'an address book with an entry whose name is a number drops the address book only',
+      { session: { data: BUYER }, appData: { contacts: [{ givenName: 'Awa' }, { givenName: 7 }], countries: [SENEGAL] } },
+      { session: { data: BUYER }, appData: { countries: [SENEGAL] } },
+    ],
+    [
+      'an address book with an entry that is not a record drops the address book only',
+      { session: { data: BUYER }, appData: { contacts: [{ givenName: 'Awa' }, ['+221771234567']] } },
+      { session: { data: BUYER }, appData: {} },
+    ],
+    [
+      'an address book of open entries with empty fields is kept',
+      { session: { data: BUYER }, appData: { contacts: [{ givenName: 'Awa', company: null, recordID: 'c1', phoneNumbers: [] }] } },
+      { session: { data: BUYER }, appData: { contacts: [{ givenName: 'Awa', company: null, recordID: 'c1', phoneNumbers: [] }] } },
+    ],
+    [
       'a session without a buyer keeps nothing of it',
       { session: { data: null }, appData: {} },
       { session: {}, appData: {} },
