@@ -10,18 +10,55 @@ import type { WrappedHistoryOrder } from '@/services/OrderContactHelper';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppSelector } from '../store/hooks';
 import { selectBuyer } from '../store/selectors';
-import type { CartOrder, OrderState } from '@/store/types';
+import type { CartOrder, Currency, OrderState } from '@/store/types';
 import { colors, Images } from '../theme';
 import { buildMoneyShareText, buildShareText, formatAmount, formatDay, typeLabel } from './orderCardText';
 import { TransferNetworkLogos } from './TransferNetworkLogos';
 
 export { buildShareText } from './orderCardText';
 
-/** A wallet movement, a national or international order wrapped for the lists, or an order. */
-export type HistoryEntry = WalletMovement | WrappedHistoryOrder | CartOrder;
+/** The fields of an order that the card reads, as the server sends them: any may be missing. */
+export type CardOrder = CartOrder & {
+  created?: string | null;
+  modified?: string | null;
+  effectiveDate?: string | null;
+  thumbnailPath?: string;
+  /** A contact name the lists add. */
+  name?: string;
+  fixedAmountDescription?: string | null;
+  beneficiary?: { mobile?: string; name?: string; lastname?: string; country?: { id?: string } } | null;
+  /** The number of a national or international order. */
+  mobile?: string;
+  meterId?: string | null;
+  pin?: string | null;
+  targetTotal?: number | null;
+  targetCurrency?: string | null;
+  currency?: Currency | string | null;
+  operator?: { id?: number } | null;
+  store?: { name?: string; address?: string; location?: { name?: string } | null; sector?: { name?: string } | null } | null;
+  lines?: { catalog?: { product?: { name?: string; units?: string | number } | null } | null }[] | null;
+  moneyOrderData?: MoneyOrderData | null;
+};
 
-// The entry's fields as they came from the server: read one by one, any of them may be missing.
-type EntryFields = Record<string, unknown>;
+/** A wallet movement, a national or international order wrapped for the lists, or an order. */
+export type HistoryEntry = WalletMovement | WrappedHistoryOrder | CardOrder;
+
+/** What an entry of any kind may carry beside its own fields. */
+type EntryExtras = {
+  created?: unknown;
+  modified?: unknown;
+  effectiveDate?: unknown;
+  thumbnailPath?: unknown;
+  name?: unknown;
+  currency?: { id?: unknown; [key: string]: unknown } | string | null;
+  moneyOrderData?: MoneyOrderData | null;
+};
+
+const isMovement = (entry: HistoryEntry): entry is WalletMovement => present((entry as Partial<WalletMovement>).concept);
+const isWrapped = (entry: HistoryEntry): entry is WrappedHistoryOrder => {
+  const { order } = entry as Partial<WrappedHistoryOrder>;
+  return order !== undefined && order !== null;
+};
 
 export interface OrderHistoryItemProps {
   transfer: HistoryEntry;
@@ -42,27 +79,24 @@ const CONCEPT_LABELS: Record<WalletConcept, TextKey> = {
 
 const SHARED_TYPES = new Set(['store', 'airtime', 'cashpower', 'airdata']);
 
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The quote step of the transfer, opened with this order's beneficiary and network. */
-export function repeatMoneyOrder(order: CartOrder): void {
-  const beneficiary = record(order.beneficiary);
+export function repeatMoneyOrder(order: CardOrder): void {
   const data: MoneyTransferDraft = {
     beneficiary: {
-      mobile: textOf(beneficiary.mobile),
-      name: textOf(beneficiary.name),
-      lastname: textOf(beneficiary.lastname),
+      mobile: textOf(order.beneficiary?.mobile),
+      name: textOf(order.beneficiary?.name),
+      lastname: textOf(order.beneficiary?.lastname),
     },
-    moneyOrderDataId: (order.moneyOrderData as MoneyOrderData | undefined)?.networkId,
-    operatorId: record(order.operator).id as number | undefined,
+    moneyOrderDataId: order.moneyOrderData?.networkId,
+    operatorId: order.operator?.id,
   };
   NavigationService.navigate('moneyTransferHome', { screen: 'ProvidersList', params: { data } });
 }
 
-function Dates({ entry }: { entry: EntryFields }) {
+function Dates({ entry }: { entry: EntryExtras }) {
   const days: string[] = [];
   if (present(entry.modified) && !present(entry.effectiveDate)) days.push(formatDay(entry.modified) ?? '');
   if (present(entry.created)) days.push(formatDay(entry.created) ?? '');
@@ -97,13 +131,13 @@ function Line({ children, style }: { children: ReactNode; style?: object }) {
   );
 }
 
-function OrderLines({ order }: { order: CartOrder }) {
-  const beneficiary = record(order.beneficiary);
+function OrderLines({ order }: { order: CardOrder }) {
+  const beneficiary = order.beneficiary ?? {};
   const money = order.type === 'money';
-  const moneyData = record(order.moneyOrderData);
-  const code = moneyData.beneficiaryUniqueCode;
-  const store = record(order.store);
-  const lines = Array.isArray(order.lines) ? (order.lines as unknown[]) : [];
+  const moneyData = order.moneyOrderData;
+  const code = moneyData?.beneficiaryUniqueCode;
+  const store = order.store ?? {};
+  const lines = Array.isArray(order.lines) ? order.lines : [];
   const italicLine = present(order.name)
     ? order.name
     : order.type === 'national' || order.type === 'international'
@@ -126,15 +160,15 @@ function OrderLines({ order }: { order: CartOrder }) {
       {present(order.id) && <Line style={styles.boldItalic}>{`${t('thank_you_page_number')} ${textOf(order.id)}`}</Line>}
       {present(order.pin) && <Line>{`Pin: ${textOf(order.pin)}`}</Line>}
       {money && code !== null && code !== undefined && <Line>{`Pin: ${textOf(code)}`}</Line>}
-      {money && moneyData.networkName !== null && moneyData.networkName !== undefined && (
-        <TransferNetworkLogos item={moneyData as unknown as MoneyOrderData} />
+      {money && moneyData?.networkName !== null && moneyData?.networkName !== undefined && (
+        <TransferNetworkLogos item={moneyData} />
       )}
       {order.type === 'store' && (
         <>
-          <Line style={styles.bold}>{`${textOf(store.name)} ( ${textOf(record(store.location).name)} )`}</Line>
+          <Line style={styles.bold}>{`${textOf(store.name)} ( ${textOf(store.location?.name)} )`}</Line>
           {lines.map((line, i) => {
-            const product = record(record(record(line).catalog).product);
-            return <Line key={i}>{`-${textOf(product.name)} ${textOf(product.units)}`}</Line>;
+            const product = line?.catalog?.product;
+            return <Line key={i}>{`-${textOf(product?.name)} ${textOf(product?.units)}`}</Line>;
           })}
         </>
       )}
@@ -160,7 +194,7 @@ function Status({ state, color }: { state: OrderState | undefined; color: string
   );
 }
 
-function statusColor(order: CartOrder): string {
+function statusColor(order: CardOrder): string {
   if (order.type !== 'money') return colors.dark_gray_color;
   const state = Number(order.state);
   if (state === 6 || state === 7) return colors.tovira_red;
@@ -168,34 +202,35 @@ function statusColor(order: CartOrder): string {
 }
 
 /** The currency code beside an amount: the entry's own, the transfer's source, else the buyer's. */
-function currencyCode(entry: EntryFields, buyerAcronym: string | undefined): string {
-  const own = record(entry.currency).id;
+function currencyCode(entry: EntryExtras, buyerAcronym: string | undefined): string {
+  const own = typeof entry.currency === 'object' ? entry.currency?.id : undefined;
   if (present(own)) return textOf(own);
-  if (entry.moneyOrderData !== undefined && entry.moneyOrderData !== null) return textOf(record(entry.moneyOrderData).srcCurrency);
+  if (entry.moneyOrderData !== undefined && entry.moneyOrderData !== null) return textOf(entry.moneyOrderData.srcCurrency);
   return textOf(buyerAcronym);
 }
 
 /** The card of one past order or wallet movement, with its share and repeat controls. */
-export function OrderHistoryItem({ transfer, onConfirm, transferMobile }: OrderHistoryItemProps) {
+export function OrderHistoryItem({ transfer: given, onConfirm, transferMobile }: OrderHistoryItemProps) {
   const buyer = useAppSelector(selectBuyer);
-  const entry: EntryFields = record(transfer);
+  // A list's entry as the server sent it: one that is no record draws an empty card.
+  const transfer: HistoryEntry = typeof given === 'object' && given !== null ? given : {};
   const repeat = <Control glyph="repeat" label={t('repeat')} onPress={() => onConfirm?.()} />;
 
-  if (present(entry.concept)) {
-    const currency = record(entry.currency);
-    const concept = String(entry.concept);
+  if (isMovement(transfer)) {
+    const currency = transfer.currency ?? {};
+    const concept = String(transfer.concept);
     const label = Object.hasOwn(CONCEPT_LABELS, concept) ? CONCEPT_LABELS[concept as WalletConcept] : undefined;
     return (
       <View style={styles.row} testID="order-card">
         <View style={styles.left}>
-          <Dates entry={entry} />
+          <Dates entry={transfer} />
           {label !== undefined && <Line style={styles.bold}>{t(label)}</Line>}
         </View>
         <View style={styles.right}>
-          <Line style={styles.amount}>{`${textOf(entry.amount)} ${textOf(currency.acronym)}`}</Line>
+          <Line style={styles.amount}>{`${textOf(transfer.amount)} ${textOf(currency.acronym)}`}</Line>
           <View style={styles.status}>
             <MaterialCommunityIcons name="wallet" size={14} color={colors.medium_gray_color} />
-            <Line style={styles.balance}>{`${textOf(entry.tempBalance)} ${textOf(currency.symbol)}`}</Line>
+            <Line style={styles.balance}>{`${textOf(transfer.tempBalance)} ${textOf(currency.symbol)}`}</Line>
           </View>
           {Boolean(transferMobile) && repeat}
         </View>
@@ -203,8 +238,9 @@ export function OrderHistoryItem({ transfer, onConfirm, transferMobile }: OrderH
     );
   }
 
-  const wrapped = entry.order !== undefined && entry.order !== null;
-  const order = (wrapped ? record(entry.order) : entry) as CartOrder;
+  const wrapped = isWrapped(transfer);
+  const order: CardOrder = wrapped ? transfer.order : transfer;
+  const entry: EntryExtras = transfer;
   const thumbnail = typeof entry.thumbnailPath === 'string' && entry.thumbnailPath !== '' ? { uri: entry.thumbnailPath } : Images.ic_contact_0;
   return (
     <View style={styles.row} testID="order-card">

@@ -27,6 +27,7 @@ export interface WalletMovement {
   tempBalance: number;
   currency: { acronym?: string; symbol?: string; [key: string]: unknown };
   created: string;
+  modified?: string;
   effectiveDate?: string;
   [key: string]: unknown;
 }

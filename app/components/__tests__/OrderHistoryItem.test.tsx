@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { OrderHistoryItem } from '@/components/OrderHistoryItem';
+import { OrderHistoryItem, type HistoryEntry } from '@/components/OrderHistoryItem';
 import { formatAmount, formatDay } from '@/components/orderCardText';
 import { networkLogoFiles } from '@/components/TransferNetworkLogos';
 import { t as text, type TextKey } from '@/i18n/TranslationService';
@@ -33,7 +33,7 @@ const money = (extra: object = {}) => ({
 function draw(transfer: object, props: { onConfirm?: () => void; transferMobile?: unknown } = {}) {
   return render(
     <Provider store={store}>
-      <OrderHistoryItem transfer={transfer as Record<string, unknown>} {...props} />
+      <OrderHistoryItem transfer={transfer as HistoryEntry} {...props} />
     </Provider>,
   );
 }
