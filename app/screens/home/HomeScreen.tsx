@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { createSingleFlight } from '@/hooks/useSingleFlight';
 import { MinuteWalletBadge } from '@/components/MinuteWalletBadge';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { useAppSelector } from '@/store/hooks';
@@ -20,35 +21,35 @@ function useHomeFocus(): { starting: boolean; busy: boolean } {
   const navigation = useNavigation();
   const [starting, setStarting] = useState(true);
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const [focusRun] = useState(() => createSingleFlight());
 
   useEffect(() => {
     let mounted = true;
     const setBusyShown = (value: boolean) => {
       if (mounted) setBusy(value);
     };
-    const onHomeFocus = async () => {
-      if (running.current || !mounted) return;
-      running.current = true;
-      try {
-        await runFocusSequence(setBusyShown, () => mounted);
-      } catch {
-        // The failing step's own alert, if any, is the client's; the next focus starts over.
-      } finally {
-        running.current = false;
-        if (mounted) {
-          setStarting(false);
-          setBusy(false);
+    const onHomeFocus = () => {
+      if (!mounted) return;
+      void focusRun.run(async () => {
+        try {
+          await runFocusSequence(setBusyShown, () => mounted);
+        } catch {
+          // The failing step's own alert, if any, is the client's; the next focus starts over.
+        } finally {
+          if (mounted) {
+            setStarting(false);
+            setBusy(false);
+          }
         }
-      }
+      });
     };
     const unsubscribe = navigation.addListener('focus', onHomeFocus);
-    if (navigation.isFocused()) void onHomeFocus();
+    if (navigation.isFocused()) onHomeFocus();
     return () => {
       mounted = false;
       unsubscribe();
     };
-  }, [navigation]);
+  }, [navigation, focusRun]);
 
   return { starting, busy };
 }
