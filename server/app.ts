@@ -1,5 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { join, normalize, resolve, sep } from 'node:path';
 
 import { createData, type ServerData } from './data';
@@ -17,7 +19,11 @@ export interface ServerOptions {
   /** Where request lines go; nothing when absent. */
   log?: (line: string) => void;
   data?: ServerData;
+  /** How long a client may take to send a request's headers, and the whole request (milliseconds). */
+  limits?: { headersMs: number; requestMs: number };
 }
+
+const LIMITS = { headersMs: 10_000, requestMs: 30_000 };
 
 const REQUEST_HEADERS = [
   'Content-Type',
@@ -45,7 +51,22 @@ function fileBelow(root: string, urlPath: string): string | undefined {
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: false });
+  // Connections whose headers or body never finish are dropped (with a 408) once over the limit.
+  const { headersMs, requestMs } = options.limits ?? LIMITS;
+  const app = Fastify({
+    logger: false,
+    requestTimeout: requestMs,
+    http: {
+      headersTimeout: headersMs,
+      requestTimeout: requestMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersMs / 4))),
+    },
+  });
+  // A WebSocket upgrade only a relay takes (calls relay "/sip"); without one it is refused at once.
+  app.server.on('upgrade', (_req: IncomingMessage, socket: Duplex) => {
+    if (app.server.listenerCount('upgrade') > 1) return;
+    socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
+  });
   const data = options.data ?? createData();
   addPageHeaders(app, allowedHosts(), (req) =>
     data.payments.pagesHostname ? pagesOrigin(req, data.payments.pagesHostname) : undefined,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -109,4 +109,44 @@ test('the configured hosts, and only they, join the page’s own origin', () => 
   expect(policy).toContain("connect-src 'self' https://api.example.org https://assets.example.org");
   expect(policy).toContain("img-src 'self' https://api.example.org https://assets.example.org data: blob:");
   expect(policy).toContain("script-src 'self';");
+});
+
+describe('connections that never finish a request', () => {
+  const LIMITS = { headersMs: 300, requestMs: 600 };
+  const app = buildServer({ limits: LIMITS });
+  let port = 0;
+  beforeAll(async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  /** Writes `sent` on a raw connection and resolves with what came back once the server closed it. */
+  function closedAfter(sent: string): Promise<{ answer: string; ms: number }> {
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect({ host: '127.0.0.1', port }, () => socket.write(sent));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve({ answer, ms: Date.now() - started }));
+      // Past this the server kept the connection: the test fails on the answer below.
+      setTimeout(() => socket.destroy(), 5000).unref();
+    });
+  }
+
+  test.each([
+    ['headers that never end', 'GET /rest/v1/country HTTP/1.1\r\nHost: x\r\nX-Slow: ', LIMITS.headersMs],
+    [
+      'a body that never ends',
+      'PUT /rest/v1/transaction/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":',
+      LIMITS.requestMs,
+    ],
+    ['a WebSocket upgrade no relay takes', 'GET /sip HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n', 0],
+  ])('%s: the server closes the connection within its limit', async (_name, sent, limit) => {
+    const { answer, ms } = await closedAfter(sent);
+    expect(answer).toMatch(/^HTTP\/1\.1 (408|404)/);
+    expect(ms).toBeGreaterThanOrEqual(limit - 50);
+    expect(ms).toBeLessThan(limit + 1500);
+  });
 });
