@@ -1,5 +1,6 @@
 /** @jest-environment ./test/standInEnvironment.js */
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -132,6 +133,66 @@ describe('payments on the stand-in server', () => {
       body: postData(tamper(info)),
     });
     expect(page.status).toBe(400);
+  });
+
+  test.each([
+    ['card', 1, { card: '4111111111111111', expiry: '12/29', cvv: '123' }],
+    ['Bizum', 11, { phone: '+34600000001' }],
+  ])(
+    'a %s session whose signed form never reached the gateway cannot be paid',
+    async (_name, type, fields) => {
+      const { buyer, headers, cartId } = await buyerWithCart(25);
+      const info = await (await paymentInfo(headers, type)).json();
+      const id = JSON.parse(Buffer.from(info.Ds_MerchantParameters, 'base64').toString()).DS_MERCHANT_ORDER;
+      const confirm = `${new URL(info.cyberpac_url).origin}/gateway/pay/${encodeURIComponent(id)}/confirm`;
+      expect((await fetch(confirm, form(fields))).status).toBe(400);
+      expect(data.transactions.cartOf(buyer, cartId)!.orders[0].state).toBe(1);
+      // Once the form was posted, the same confirmation pays.
+      expect(await openGateway(info)).toBe(confirm);
+      expect((await fetch(confirm, form(fields))).status).toBe(303);
+      expect(data.transactions.cartOf(buyer, cartId)!.orders[0].state).toBe(5);
+    },
+  );
+
+  test.each([
+    ['another host', 'pay.example.org'],
+    ['another host and port', 'pay.example.org:443'],
+    ['no host', ''],
+  ])('the payment pages keep this server’s address under a Host header naming %s', async (_name, host) => {
+    const { headers } = await buyerWithCart(25);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const { port } = new URL(base);
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/rest/v1/transaction/paymentinfo/1?buyerCardPoints=0&${callbacks()}`,
+          headers: { ...headers, host },
+        },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(new URL(JSON.parse(answer).cyberpac_url).origin).toBe(base);
+  });
+
+  test.each([
+    ['the largest top-up', '1000', 200, undefined],
+    ['a cent more', '1000.01', 400, 105],
+    ['a hundred trillion', '100000000000000000000', 400, 105],
+  ])('a wallet top-up of %s', async (_name, amount, status, code) => {
+    const { headers } = await buyerWithCart(25);
+    const answer = await fetch(`${base}/rest/v1/buyerwallet/paymentinfo/1/${amount}?${callbacks()}`, {
+      headers,
+    });
+    const body = await answer.json();
+    expect([answer.status, body.code]).toEqual([status, code]);
+    if (code) expect(body.message).toBe('Max wallet topup amount reached');
   });
 
   test('a card ending in 0002 is refused: back to the KO page, nothing paid, no receipt', async () => {

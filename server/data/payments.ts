@@ -21,6 +21,8 @@ export interface PaymentSession {
   ko: string;
   /** A saved card's token, or "REQUIRED" to remember the new card. */
   token?: string;
+  /** The gateway has taken the session's signed form (card and Bizum). */
+  formPosted?: boolean;
   ended: boolean;
 }
 
@@ -43,6 +45,8 @@ export interface PaymentsOptions {
   pagesHostname?: string;
   /** How many receipt requests answer 404 after a payment. */
   receiptMisses?: number;
+  /** The largest wallet top-up, in the buyer's currency. */
+  maxWalletTopup?: number;
 }
 
 export class PaymentsData {
@@ -58,10 +62,12 @@ export class PaymentsData {
   readonly discounts = new Map<number, number>();
   pagesHostname?: string;
   receiptMisses: number;
+  maxWalletTopup: number;
 
   constructor(options: PaymentsOptions = {}) {
     this.pagesHostname = options.pagesHostname;
     this.receiptMisses = options.receiptMisses ?? 3;
+    this.maxWalletTopup = options.maxWalletTopup ?? 1000;
   }
 
   open(session: Omit<PaymentSession, 'id' | 'ended'>): PaymentSession {

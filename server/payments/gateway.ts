@@ -57,9 +57,35 @@ export function verifiedParameters(form: Record<string, string>): MerchantParame
   }
 }
 
-/** The origin of the payment pages: this server, under the configured host name when one is set. */
-export function pagesOrigin(req: FastifyRequest, hostname: string | undefined): string {
-  const url = new URL(`${req.protocol}://${req.headers.host ?? '127.0.0.1'}`);
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The origin of the payment pages, under the configured host name when one is set. It is the
+ * configured REST host, where the app reaches this server; without one, the address the request
+ * came to. A Host header is trusted only for a loopback name: the app posts its signed form to
+ * this origin, so a forged header must not send it elsewhere.
+ */
+export function pagesOrigin(
+  req: FastifyRequest,
+  hostname: string | undefined,
+  restHost = process.env.EXPO_PUBLIC_REST_HOST,
+): string {
+  let url: URL | undefined;
+  try {
+    if (restHost) url = new URL(new URL(restHost).origin);
+  } catch {
+    url = undefined;
+  }
+  if (!url) {
+    const own = new URL(`${req.protocol}://127.0.0.1`);
+    own.port = String(req.socket.localPort ?? '');
+    try {
+      const named = new URL(`${req.protocol}://${req.headers.host ?? ''}`);
+      url = LOOPBACK.has(named.hostname) ? named : own;
+    } catch {
+      url = own;
+    }
+  }
   if (hostname) url.hostname = hostname;
   return url.origin;
 }

@@ -71,13 +71,15 @@ export function registerPaymentPages(app: FastifyInstance, data: ServerData): vo
         return html(reply, 400, refusedPage('The signature of the payment request is not valid.'));
       const session = live(parameters.DS_MERCHANT_ORDER);
       if (!session) return html(reply, 400, refusedPage('This payment is over.'));
+      session.formPosted = true;
       const saved = payments.cardsOf(session.buyerId).find((c) => c.token === session.token);
       return html(reply, 200, cardPage(session, saved));
     });
 
+    // Only a session whose signed form reached the gateway can be paid or cancelled.
     scope.post('/gateway/pay/:id/confirm', async (req, reply) => {
       const session = live((req.params as { id: string }).id);
-      if (!session) return html(reply, 400, refusedPage('This payment is over.'));
+      if (!session?.formPosted) return html(reply, 400, refusedPage('This payment is over.'));
       const fields = form(req.body);
       if (fields.cancel) {
         session.ended = true;

@@ -95,6 +95,7 @@ export const paymentRoutes: RouteModule = (rest, data) => {
         return refuse(reply, 400, 10, 'The payment request is not valid');
       if (token !== undefined && !TOKEN.test(token))
         return refuse(reply, 400, 10, 'The card token is not valid');
+      if (amount > payments.maxWalletTopup) return refuse(reply, 400, 105, 'Max wallet topup amount reached');
       if (method === 'bizum' && amount < BIZUM_MINIMUM)
         return refuse(reply, 400, 25, 'Below the Bizum minimum');
       const session = payments.open({
