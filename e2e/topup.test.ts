@@ -53,7 +53,9 @@ describe('the destination top-up', () => {
     const pictures = page.locator('[data-testid^="sector-picture-"] img');
     await page.waitForFunction(
       () => {
-        const images = [...document.querySelectorAll<HTMLImageElement>('[data-testid^="sector-picture-"] img')];
+        const images = [
+          ...document.querySelectorAll<HTMLImageElement>('[data-testid^="sector-picture-"] img'),
+        ];
         return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
       },
       null,
@@ -110,4 +112,25 @@ describe('the destination top-up', () => {
     assert.equal(await picture.evaluate((node) => getComputedStyle(node).opacity), '0.5');
     assert.deepEqual(cart(), []);
   });
+
+  const openings: [string, (page: Page) => Promise<unknown>][] = [
+    [
+      'a reload of it',
+      async (page) => {
+        await openTopUpTile(page);
+        await input(page, 'Mobile number').waitFor();
+        await page.reload();
+      },
+    ],
+    ['its address typed in', (page) => page.goto(`${h.baseUrl}/home/top-up`)],
+  ];
+  for (const [name, open] of openings) {
+    test(`${name}: the number field shows, not a busy overlay for ever`, async () => {
+      const { page } = await atHomeWithEmptyCart(h, AMADOU);
+      await open(page);
+      await waitForRoute(page, 'rechargePhoneAfrica');
+      await input(page, 'Mobile number').waitFor();
+      assert.equal(await button(page, 'Contacts').count(), 1);
+    });
+  }
 });

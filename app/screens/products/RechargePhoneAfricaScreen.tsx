@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -71,35 +71,34 @@ export function RechargePhoneAfricaScreen() {
     [unchoose],
   );
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        unchoose();
-        setNumber(undefined);
-        const state = getState();
-        setCountryName(state.session.data?.buyerData?.beneficiaryCountry?.name ?? '');
-        const country = state.appData.selectedCountryData;
-        if (country?.id) {
-          SupplierService.getSuppliers(country.id).then(setSuppliers, () => undefined);
+  // Each visit starts over; the first focus of a fresh page load counts as a visit too.
+  useFocusEffect(
+    useCallback(() => {
+      unchoose();
+      setNumber(undefined);
+      const state = getState();
+      setCountryName(state.session.data?.buyerData?.beneficiaryCountry?.name ?? '');
+      const country = state.appData.selectedCountryData;
+      if (country?.id) {
+        SupplierService.getSuppliers(country.id).then(setSuppliers, () => undefined);
+      }
+      void (async () => {
+        setLoading(true);
+        try {
+          const first = getState().cart.transaction?.orders?.[0];
+          if (first?.id !== undefined) await CartService.proceedDeleteOrder(first.id);
+          const mobile = params.current?.mobile;
+          if (typeof mobile === 'string') setNumberStep(mobile);
+          await PaymentService.getTransactions();
+          setPrefix(getState().appData.selectedCountryData?.mobilePrefix ?? '');
+          analytics.logScreenView('RechargePhoneAfrica');
+        } catch (failure) {
+          showFailure(failure);
+        } finally {
+          setLoading(false);
         }
-        void (async () => {
-          setLoading(true);
-          try {
-            const first = getState().cart.transaction?.orders?.[0];
-            if (first?.id !== undefined) await CartService.proceedDeleteOrder(first.id);
-            const mobile = params.current?.mobile;
-            if (typeof mobile === 'string') setNumberStep(mobile);
-            await PaymentService.getTransactions();
-            setPrefix(getState().appData.selectedCountryData?.mobilePrefix ?? '');
-            analytics.logScreenView('RechargePhoneAfrica');
-          } catch (failure) {
-            showFailure(failure);
-          } finally {
-            setLoading(false);
-          }
-        })();
-      }),
-    [navigation, unchoose, setNumberStep],
+      })();
+    }, [unchoose, setNumberStep]),
   );
 
   function numberChanged(value: string) {
