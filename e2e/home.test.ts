@@ -1,15 +1,19 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { countryById } from '../server/data/reference';
-import { byTestId, signedIn, startHarness, visibleText, waitForRoute, type Harness } from './harness';
+import { byTestId, SENEGAL_FIRST_LOAD, signedIn, startHarness, visibleText, waitForRoute, type Harness } from './harness';
 
 const AMADOU = '+34600000001';
 const NEW_BUYER = { mobile: '+34611998877', national: '611998877' };
 const ROUTE_WAIT = { timeout: 15_000 };
 // A restart after a sign-in finds the destination chosen then.
 const SENEGAL = { slices: { appData: { selectedCountryData: countryById('SN') } } };
+// The logo table as the asset host serves it and a first sign-in stores it.
+const LOGO_TABLE = JSON.parse(readFileSync(resolve(__dirname, '../server/assets/images/moneytransfer/mt_logos.json'), 'utf8'));
 
 // The Senegal tiles in their fixed order, by the title each shows.
 // The texts end in a blank and the country follows another, as the tables write them.
@@ -97,6 +101,17 @@ describe('home', () => {
       await byTestId(page, route === 'countryHome' || route === 'homeContactsFilter' ? 'header-back' : 'header-back-home').click();
       await waitForRoute(page, 'home', ROUTE_WAIT);
     }
+  });
+
+  test('the stored logo table survives a restart: the money tile and the recent transfers show network logos', async () => {
+    // With the order limits stored no first-run load comes to fetch the table again.
+    const slices = { ...SENEGAL_FIRST_LOAD, MoneyTransferLogos: { logos: LOGO_TABLE } };
+    const { page } = await h.open({ storage: signedIn(h, AMADOU, { slices }) });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home', ROUTE_WAIT);
+    await byTestId(page, 'tile-moneyTransferHome').locator('[data-testid="tile-logo"]').first().waitFor({ timeout: 15_000 });
+    await scrollTo(page, 'Aminata Ba');
+    await byTestId(page, 'recent-transfer').filter({ hasText: 'Aminata Ba' }).locator('[data-testid="network-logo"]').first().waitFor();
   });
 
   test("a recent money order's repeat opens the quote step with its beneficiary", async () => {

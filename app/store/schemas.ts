@@ -102,7 +102,8 @@ export const sliceFieldSchemas: Record<string, Record<string, Shape>> = {
     foodHistory: z.array(orderSchema),
     constructionHistory: z.array(orderSchema),
   },
-  MoneyTransferLogos: { logos: z.record(z.string(), z.array(text)) },
+  // One network's entry holds two lists (Senegal's logos, then everyone else's) instead of one.
+  MoneyTransferLogos: { logos: z.record(z.string(), z.union([z.array(text), z.array(z.array(text))])) },
   SectorPromotions: {
     AirtimePromotion: z.looseObject({ active: z.boolean(), value: z.number() }),
     CashpowerPromotion: z.looseObject({ active: z.boolean(), value: z.number() }),

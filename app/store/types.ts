@@ -149,8 +149,11 @@ export interface OrderHistoryState {
   constructionHistory?: CartOrder[];
 }
 
+/** A network's logo files; one network has two lists (Senegal's, then every other destination's). */
+export type NetworkLogoEntry = string[] | string[][];
+
 export interface MoneyTransferLogosState {
-  logos?: Record<string, string[]>;
+  logos?: Record<string, NetworkLogoEntry>;
 }
 
 export interface SectorPromotionsState {

@@ -13,7 +13,7 @@ import { colors } from '@/theme';
 // The card's texts include the order states, built from a number.
 const t = (key: string) => text(key as TextKey);
 const BUYER = { id: 1, mobile: '+34600000001', currency: { id: 'EUR', acronym: 'EUR', symbol: '€', name: 'Euro' }, buyerData: { beneficiaryCountry: { id: 'SN', name: 'Senegal' } } };
-const LOGOS = { 1447: [['wave_sn.png', 'om_sn.png'], ['wave.png']], 1500: ['1500.jpg'] } as unknown as Record<string, string[]>;
+const LOGOS = { 1447: [['wave_sn.png', 'om_sn.png'], ['wave.png']], 1500: ['1500.jpg'] };
 
 const ibrahima = { mobile: '+221771234567', name: 'Ibrahima', lastname: 'Diallo', country: { id: 'SN' } };
 const money = (extra: object = {}) => ({

@@ -13,7 +13,7 @@ import { NOTIFICATIONS_KEY, PushNotificationService } from '@/services/PushNotif
 import { SectorService } from '@/services/SectorService';
 import { TransactionService } from '@/services/TransactionService';
 import { dispatch, getState, MONEYTRANSFER_LOGOS, ORDER_HISTORY, UPDATE_APP_DATA, UPDATE_CART, UPDATE_SESSION } from '@/store';
-import type { Buyer } from '@/store/types';
+import type { Buyer, NetworkLogoEntry } from '@/store/types';
 import { timedCall } from './timedCall';
 
 // What the home screen does each time it gains focus: the session's start.
@@ -40,7 +40,7 @@ export async function loadMoneyTransferLogos(): Promise<void> {
     const response = await fetchAsset(`${assetsServerUrl}/moneytransfer/mt_logos.json`);
     const logos: unknown = JSON.parse(await response.text());
     if (typeof logos !== 'object' || logos === null || Array.isArray(logos)) return;
-    dispatch({ type: MONEYTRANSFER_LOGOS, payload: { logos: logos as Record<string, string[]> } });
+    dispatch({ type: MONEYTRANSFER_LOGOS, payload: { logos: logos as Record<string, NetworkLogoEntry> } });
   } catch {
     // The table stays as it was; cards and tiles then show no network logos.
   }

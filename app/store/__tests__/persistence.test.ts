@@ -40,6 +40,9 @@ describe('persisted state', () => {
     first.dispatch({ type: 'UPDATE_SESSION', payload: { accessToken: 'secret-token', data: { id: 7, mobile: '+34600000001' } } });
     first.dispatch({ type: 'UPDATE_CART', payload: { transaction: { id: 99, orders: [{ id: 1, purchaseTotal: 5 }] } } });
     first.dispatch({ type: 'ORDER_HISTORY', payload: { mobileHistory: [{ id: 3 }] } });
+    // The asset host's logo table: one network's entry holds two lists.
+    const logos = { 1447: [['wave_sn.png', 'om_sn.png'], ['wave.png']], 1500: ['1500.jpg'] };
+    first.dispatch({ type: 'MONEYTRANSFER_LOGOS', payload: { logos } });
     await settle();
 
     const text = await AsyncStorage.getItem('persist:root');
@@ -52,6 +55,7 @@ describe('persisted state', () => {
     expect(state.session).toEqual({ accessToken: 'secret-token', data: { id: 7, mobile: '+34600000001' } });
     expect(state.cart.transaction?.id).toBe(99);
     expect(state.orderHistory.mobileHistory).toEqual([{ id: 3 }]);
+    expect(state.MoneyTransferLogos.logos).toEqual(logos);
   });
 
   test.each([

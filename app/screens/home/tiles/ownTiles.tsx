@@ -11,7 +11,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { AppState } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { selectBeneficiaryCountry } from '@/store/selectors';
-import type { ContinentCode, Country } from '@/store/types';
+import type { ContinentCode, Country, NetworkLogoEntry } from '@/store/types';
 import { colors, Images } from '@/theme';
 import { SectorBadge, TileBox, TileTitle } from './SectorTile';
 import { sectorTileStyles as styles } from './sectorTileStyles';
@@ -23,7 +23,7 @@ import { useTileLoad } from './useTileLoad';
 const SHARED_LOGO_FILES = new Set(['1500.jpg', '1120.jpg', '1122.jpg']);
 
 /** The logos of the payers' networks, by the logo table: at most five, each once. */
-export function payerLogos(logos: Record<string, unknown>, networkIds: unknown[]): string[] {
+export function payerLogos(logos: Readonly<Record<string, NetworkLogoEntry>>, networkIds: unknown[]): string[] {
   const files: string[] = [];
   for (const id of networkIds) {
     const key = String(id);
@@ -72,7 +72,7 @@ export function MoneyTransferTile() {
         const payers = await MoneyTransferService.getPayers(ownId, destination.id);
         const list: unknown = Array.isArray(payers) ? payers[0]?.[destination.id] : undefined;
         const ids = Array.isArray(list) ? list.map((payer) => (payer as { networkId?: unknown } | null)?.networkId) : [];
-        logos = payerLogos(table as Record<string, unknown>, ids);
+        logos = payerLogos(table, ids);
       }
     } catch {
       // No payers: the tile shows no logos.
