@@ -23,6 +23,11 @@ module.exports = defineConfig([
           zones: [
             { target: './app', from: './test', message: 'app/ never imports test support.' },
             { target: './app', from: './server', message: 'app/ never imports the stand-in server.' },
+            {
+              target: ['./app/components', './app/hooks', './app/services', './app/store'],
+              from: './app/screens',
+              message: 'The shared layer depends on no area of screens.',
+            },
           ],
         },
       ],

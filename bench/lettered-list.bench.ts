@@ -3,14 +3,13 @@ import { performance } from 'node:perf_hooks';
 import { createElement } from 'react';
 import { FlatList } from 'react-native';
 
-import { searchGroups } from '../app/screens/products/components/BeneficiaryContactList';
-import { ContactOverlay } from '../app/screens/products/components/ContactOverlay';
+import { ContactListView, searchSections } from '../app/components/contacts/ContactList';
 import {
   CONTACT_ROW_HEIGHT,
   ContactRow,
   contactItem,
   type ContactListItem,
-} from '../app/screens/products/components/contactRows';
+} from '../app/components/contacts/contactRows';
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -77,10 +76,12 @@ function bareList() {
 }
 
 function letteredList() {
-  return createElement(ContactOverlay, {
+  return createElement(ContactListView, {
+    content: { rows },
     search: '',
     onSearch: () => undefined,
-    rows,
+    searchBy: 'name',
+    heading: 'underlined',
     onPick: () => undefined,
     onClose: () => undefined,
     busy: false,
@@ -154,7 +155,7 @@ test('lettered contact list: first frame and jump against a bare list', () => {
 
 test('contact search: one keystroke against a bare filter of the names', () => {
   const names = rows.map((r) => r.name);
-  const groups = [{ contacts: rows, lowered: rows.map((r) => r.name.toLowerCase()) }];
+  const groups = [{ section: { title: '', data: rows }, lowered: rows.map((r) => r.name.toLowerCase()) }];
   const needles = ['m', 'ma', 'mar', 'mari', 'maria', 'mariam', 'mariama'];
   const keystrokes = (work: (needle: string) => number) => () => {
     const start = performance.now();
@@ -166,7 +167,7 @@ test('contact search: one keystroke against a bare filter of the names', () => {
   const [bare, search] = inTurns(
     25,
     keystrokes((needle) => names.filter((n) => n.toLowerCase().includes(needle)).length),
-    keystrokes((needle) => searchGroups(groups, needle).length),
+    keystrokes((needle) => searchSections(groups, needle).length),
   );
   print(
     `contact search, 5000 names: a keystroke ${(search * 1000).toFixed(0)} µs, bare filter ${(bare * 1000).toFixed(0)} µs, ` +

@@ -1,7 +1,7 @@
 import { amountOf, decimalText } from '../amountText';
-import { groupContactsByLetter } from '../components/BeneficiaryContactList';
+import { groupContactsByLetter } from '@/components/contacts/contactSources';
 import { sectorTitle } from '../components/SectorLayout';
-import { flattenSections, groupByLetter } from '../components/alphabetSections';
+import { flattenSections, groupByLetter } from '@/components/contacts/alphabetSections';
 import { presetAmounts, pricePresets } from '../presets';
 import { disabledForNumber } from '../disabledOperators';
 

@@ -5,7 +5,6 @@
 export interface LetteredItem {
   value?: string;
   key: string;
-  [field: string]: unknown;
 }
 
 export interface AlphabetSection<T> {

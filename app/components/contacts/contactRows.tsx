@@ -11,6 +11,8 @@ export interface ContactListItem {
   /** International form, with "+". */
   phone: string;
   name: string;
+  /** What the searches by given name look at. */
+  givenName?: string;
   hasThumbnail?: boolean;
   thumbnailPath?: string;
   company?: string;
@@ -19,7 +21,6 @@ export interface ContactListItem {
   date?: string | null;
   /** First character of the given name. */
   alphabet?: string;
-  [field: string]: unknown;
 }
 
 /** Rows and their cards are this high, margins included, so that the list's layout is known. */
@@ -46,6 +47,7 @@ export function contactItem(contact: ContactLike): ContactListItem {
     key: phone,
     phone,
     name: `${given} ${family}`,
+    givenName: given,
     hasThumbnail: contact.hasThumbnail ?? false,
     thumbnailPath: contact.thumbnailPath,
     company: contact.company,
@@ -69,7 +71,6 @@ export function withoutPrefix(number: string, prefix: string | undefined): strin
   return prefix ? number.replace(prefix, '') : number;
 }
 
-/** A contact's card: picture or coloured initials, then the name, number and company. */
 /** Where a picked contact goes: the host screen's number field, its list switch and its name. */
 export interface ContactPickTarget {
   setPhone(number: string): void;
@@ -84,6 +85,7 @@ export function handContactBack(item: ContactListItem, target: ContactPickTarget
   target.setName?.(item.name);
 }
 
+/** A contact's card: picture or coloured initials, then the name, number and company. */
 export function ContactCard({ item, numberFirst }: { item: ContactListItem; numberFirst?: boolean }) {
   const picture =
     item.hasThumbnail && item.thumbnailPath ? (

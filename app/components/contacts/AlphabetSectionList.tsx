@@ -45,7 +45,7 @@ export interface AlphabetSectionListProps<T extends LetteredItem> extends Passed
   data?: readonly T[];
   /** Sections made by the caller, drawn in their order (a section with an empty title has no letter). */
   sections?: readonly AlphabetSection<T>[];
-  renderItem?(info: { item: T; index: number; section: AlphabetSection<T> }): ReactElement | null;
+  renderItem?(info: { item: T; index: number; section: AlphabetSection<T>; sectionIndex: number }): ReactElement | null;
   renderSectionHeader?(info: { section: AlphabetSection<T> }): ReactElement | null;
   keyExtractor?(item: T, index: number): string;
   /** Height of a row, by section and place in it; every row draws exactly this high. */
@@ -120,7 +120,7 @@ export function AlphabetSectionList<T extends LetteredItem>(props: AlphabetSecti
       );
     }
     return renderItem ? (
-      renderItem({ item: entry.item, index: entry.index, section: entry.section })
+      renderItem({ item: entry.item, index: entry.index, section: entry.section, sectionIndex: entry.sectionIndex })
     ) : (
       <DefaultRow value={entry.item.value} />
     );
