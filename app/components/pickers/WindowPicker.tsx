@@ -1,10 +1,8 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, Modal as Window, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, s } from '@/theme';
-import { OptionRow, PickerField, pickerStyles, type PickerOption } from './PickerField';
-import { t } from '@/i18n/TranslationService';
+import { OptionRow, PickerField, type PickerOption } from './PickerField';
+import { PickerWindow } from './PickerWindow';
 
 export interface WindowPickerProps {
   /** Names the field for screen readers, and heads the window. */
@@ -31,32 +29,20 @@ export function WindowPicker({ label, options, selected, placeholder, onPick }: 
         open={false}
         onPress={() => setOpen(true)}
       />
-      <Window visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={pickerStyles.windowBackdrop}>
-          <View style={pickerStyles.window}>
-            <View style={[s.row, s.centerY, s.spaceBetween, s.p10]}>
-              <Text style={[s.fs16, s.bold]}>{label}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={() => setOpen(false)}>
-                <MaterialIcons name="close" size={24} color={colors.dark_gray_color} />
-              </Pressable>
-            </View>
-            <FlatList
-              data={options}
-              keyExtractor={(option, index) => `${index}:${option.key}`}
-              renderItem={({ item, index }) => (
-                <OptionRow
-                  option={item}
-                  chosen={item.key === chosen?.key}
-                  onPress={() => {
-                    setOpen(false);
-                    onPick(index);
-                  }}
-                />
-              )}
-            />
-          </View>
-        </View>
-      </Window>
+      <PickerWindow
+        visible={open}
+        title={label}
+        items={options}
+        keyOf={(option, index) => `${index}:${option.key}`}
+        renderItem={(option, pick) => (
+          <OptionRow option={option} chosen={option.key === chosen?.key} onPress={pick} />
+        )}
+        onPick={(_, index) => {
+          setOpen(false);
+          onPick(index);
+        }}
+        onClose={() => setOpen(false)}
+      />
     </View>
   );
 }

@@ -1,12 +1,10 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
-import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CountryFlag } from '@/components/CountryFlag';
+import { PickerWindow } from '@/components/pickers/PickerWindow';
 import { phoneCountries, type PhoneCountry } from '@/platform/phoneNumbers';
 import { colors, s } from '@/theme';
-import { t } from '@/i18n/TranslationService';
 
 interface Props {
   visible: boolean;
@@ -31,58 +29,33 @@ function matches(country: PhoneCountry, query: string): boolean {
   );
 }
 
+const search = { placeholder: 'Search country', matches };
+
 /** The searchable list of the countries of phone numbers, with flags and calling codes. */
 export function PhoneCountryList({ visible, onSelect, onClose }: Props) {
-  const [query, setQuery] = useState('');
-  // Built once open: the numbering plans may still be loading while the list is closed.
-  const shown = useMemo(() => (visible ? phoneCountries().filter((c) => matches(c, query)) : []), [visible, query]);
-
+  // Read once open: the numbering plans may still be loading while the list is closed.
+  const countries = useMemo(() => (visible ? phoneCountries() : []), [visible]);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen}>
-        <View style={[s.row, s.centerX, s.p10]}>
-          <MaterialCommunityIcons name="magnify" size={22} color={colors.medium_gray_color} />
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder="Search country"
-            autoCorrect={false}
-            style={[s.flex1, s.ml10, s.fs16, styles.search]}
-          />
-          <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} style={s.p5}>
-            <MaterialCommunityIcons name="close" size={24} color={colors.dark_gray_color} />
-          </Pressable>
-        </View>
-        <FlatList
-          data={shown}
-          keyExtractor={(c) => c.code}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onSelect(item)}
-              style={[s.row, s.centerX, s.p10, styles.entry]}
-            >
-              <CountryFlag countryId={item.code} style={styles.flag} />
-              <Text style={[s.flex1, s.ml10, s.fs16, styles.name]}>{item.name}</Text>
-              <Text style={[s.fs16, styles.code]}>{`+${item.callingCode}`}</Text>
-            </Pressable>
-          )}
-        />
-      </SafeAreaView>
-    </Modal>
+    <PickerWindow
+      visible={visible}
+      fullScreen
+      search={search}
+      items={countries}
+      keyOf={(c) => c.code}
+      onPick={onSelect}
+      onClose={onClose}
+      renderItem={(item, pick) => (
+        <Pressable accessibilityRole="button" onPress={pick} style={[s.row, s.centerX, s.p10, styles.entry]}>
+          <CountryFlag countryId={item.code} style={styles.flag} />
+          <Text style={[s.flex1, s.ml10, s.fs16, styles.name]}>{item.name}</Text>
+          <Text style={[s.fs16, styles.code]}>{`+${item.callingCode}`}</Text>
+        </Pressable>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  search: {
-    height: 40,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.light_gray_color,
-    color: colors.dark_gray_color,
-  },
   entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.help_light_gray_color },
   flag: { width: 30, height: 20, borderRadius: 3 },
   name: { color: colors.dark_gray_color },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PickerWindow } from '@/components/pickers/PickerWindow';
 import { t } from '@/i18n/TranslationService';
 import { useAppSelector } from '@/store/hooks';
 import { selectBuyerCurrencySymbol } from '@/store/selectors';
@@ -35,28 +36,25 @@ export function FixedAmountPicker({ fixedValues, onAmountSelected }: FixedAmount
       <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.field}>
         <Text style={styles.fieldText}>{pickedLabel ?? t('select_amount')}</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.backdrop}>
-          <View style={styles.sheet}>
-            <Text style={styles.title}>Select amount</Text>
-            <ScrollView>
-              {items.map((item) => (
-                <Pressable
-                  key={item.value}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: item.value === picked }}
-                  onPress={() => pick(item.value)}
-                  style={[styles.item, item.value === picked && styles.itemPicked]}
-                >
-                  <Text style={[styles.itemText, item.value === picked && styles.itemTextPicked]}>
-                    {item.label}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+      <PickerWindow
+        visible={open}
+        title="Select amount"
+        capitalTitle
+        items={items}
+        keyOf={(item) => String(item.value)}
+        onPick={(item) => pick(item.value)}
+        onClose={() => setOpen(false)}
+        renderItem={(item, choose) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ selected: item.value === picked }}
+            onPress={choose}
+            style={[styles.item, item.value === picked && styles.itemPicked]}
+          >
+            <Text style={[styles.itemText, item.value === picked && styles.itemTextPicked]}>{item.label}</Text>
+          </Pressable>
+        )}
+      />
     </View>
   );
 }
@@ -74,15 +72,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   fieldText: { fontSize: 14, color: colors.dark_gray_color },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 30 },
-  sheet: { backgroundColor: colors.white, borderRadius: 10, padding: 15, maxHeight: '80%' },
-  title: {
-    textTransform: 'uppercase',
-    fontWeight: 'bold',
-    fontSize: 16,
-    marginBottom: 10,
-    textAlign: 'center',
-  },
   item: {
     borderWidth: 1,
     borderColor: colors.light_gray_color,
@@ -90,6 +79,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     marginVertical: 4,
+    marginHorizontal: 10,
   },
   itemPicked: { backgroundColor: colors.colorPrimaryDark, borderColor: colors.colorPrimaryDark },
   itemText: { textTransform: 'uppercase', color: colors.dark_gray_color },
