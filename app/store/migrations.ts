@@ -13,7 +13,12 @@ export type MigrationSteps = Readonly<Record<number, (copy: StoredCopy) => Store
 
 // Version 1 is the first stored shape. A change of the shape bumps STATE_VERSION (in
 // persistence.ts) and adds the step that carries a copy of the previous version over to it.
-export const MIGRATIONS: MigrationSteps = {};
+export const MIGRATIONS: MigrationSteps = {
+  // Version 2 stores the address book (appData's contacts) under a key of its own. A copy of
+  // version 1 holds it inside appData, which is where the restored state keeps it: the copy is
+  // carried over as it is, with every contact, and the first write stores the address book apart.
+  2: (copy) => copy,
+};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

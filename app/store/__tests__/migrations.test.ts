@@ -17,16 +17,16 @@ async function currentCopy(): Promise<StoredCopy> {
     type: 'UPDATE_SESSION',
     payload: { accessToken: 'secret-token', data: { id: 7, mobile: '+34600000001' } as never },
   });
-  store.dispatch({ type: 'UPDATE_APP_DATA', payload: { contacts: [{ recordID: 'c1' }] as never } });
+  store.dispatch({ type: 'UPDATE_APP_DATA', payload: { selectedCountryData: { id: 'SN' } as never } });
   await new Promise((resolve) => setTimeout(resolve, 120));
   return JSON.parse((await AsyncStorage.getItem(PERSIST_KEY))!) as StoredCopy;
 }
 
-// A step such as the next change of shape would bring: the contacts move to a slice of their own.
+// A step such as the next change of shape would bring: the destination moves to a slice of its own.
 const steps: MigrationSteps = {
   [NEXT]: ({ appData, ...rest }) => {
-    const { contacts, ...kept } = appData as Record<string, unknown>;
-    return { ...rest, appData: kept, addressBook: { contacts } } as StoredCopy;
+    const { selectedCountryData, ...kept } = appData as Record<string, unknown>;
+    return { ...rest, appData: kept, destination: { selectedCountryData } } as StoredCopy;
   },
 };
 
@@ -38,10 +38,10 @@ test('a copy of the current version is carried over to the next one: the buyer s
   const migrated = (await migrateWith(steps)(copy, NEXT)) as StoredCopy;
   expect(migrated._persist.version).toBe(NEXT);
   expect(migrated.session).toEqual({ data: { id: 7, mobile: '+34600000001' } });
-  expect(migrated.addressBook).toEqual({ contacts: [{ recordID: 'c1' }] });
-  expect(migrated.appData).not.toHaveProperty('contacts');
+  expect(migrated.destination).toEqual({ selectedCountryData: { id: 'SN' } });
+  expect(migrated.appData).not.toHaveProperty('selectedCountryData');
   // The copy read from storage is left as it was.
-  expect((copy.appData as Record<string, unknown>).contacts).toEqual([{ recordID: 'c1' }]);
+  expect((copy.appData as Record<string, unknown>).selectedCountryData).toEqual({ id: 'SN' });
   // With nothing to carry over, the current version's copy is kept as it is.
   await expect(migrateWith({})(copy, STATE_VERSION)).resolves.toBe(copy);
 });

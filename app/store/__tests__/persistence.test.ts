@@ -144,10 +144,15 @@ describe('persisted state', () => {
     (AsyncStorage.setItem as jest.Mock).mockClear();
     for (let i = 1; i <= 100; i += 1) dispatch({ type: 'UPDATE_APP_DATA', payload: { nationalRechargeAvailable: i % 2 === 0, contacts: [{ i }] } });
     await settle(300);
-    const writes = (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([key]) => key === 'persist:root');
-    expect(writes.length).toBeGreaterThanOrEqual(1);
-    expect(writes.length).toBeLessThanOrEqual(3);
-    expect(JSON.parse(writes[writes.length - 1][1]).appData.contacts).toEqual([{ i: 100 }]);
+    const writes = (key: string) => (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([k]) => k === key);
+    for (const key of ['persist:root', 'persist:addressBook']) {
+      expect(writes(key).length).toBeGreaterThanOrEqual(1);
+      expect(writes(key).length).toBeLessThanOrEqual(3);
+    }
+    const root = writes('persist:root');
+    expect(JSON.parse(root[root.length - 1][1]).appData.nationalRechargeAvailable).toBe(true);
+    const book = writes('persist:addressBook');
+    expect(JSON.parse(book[book.length - 1][1])).toEqual([{ i: 100 }]);
   });
 
   test('removing the persisted copy and resetting leaves nothing of the buyer', async () => {
@@ -164,5 +169,93 @@ describe('persisted state', () => {
     expect(secureItems.has(TOKEN_KEY)).toBe(false);
     const second = await loadStore();
     expect(second.getState().session).toEqual({});
+  });
+});
+
+describe('the address book, stored apart', () => {
+  const BUYER = { id: 1, mobile: '+34600000001', name: 'Amadou' };
+  const contact = (i: number) => ({
+    phoneNumber: `+22177${String(i).padStart(7, '0')}`,
+    countryCode: 'SN',
+    backgroundColor: i % 3 ? '#97D2EC' : '',
+    givenName: `Given${i}`,
+    familyName: i % 5 ? `Family${i}` : undefined,
+    company: i % 7 ? '' : 'Diop & Fils',
+    hasThumbnail: i % 3 === 0,
+    thumbnailPath: i % 3 === 0 ? `file:///thumb${i}.jpg` : '',
+  });
+  const BOOK = Array.from({ length: 2000 }, (_, i) => contact(i));
+  const book = async () => JSON.parse((await AsyncStorage.getItem('persist:addressBook')) ?? 'null');
+  const root = async () => JSON.parse((await AsyncStorage.getItem('persist:root')) ?? 'null');
+  const setItemCalls = (key: string) => (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([k]) => k === key).length;
+
+  test('a copy stored before the address book moved out restores with every contact, and stays whole over restarts', async () => {
+    // The text the store wrote before: one record holding the address book, version 1.
+    const earlier = JSON.stringify({
+      session: { data: BUYER },
+      appData: { selectedCountryData: { id: 'SN', name: 'Senegal' }, contacts: BOOK, nationalRechargeAvailable: false },
+      cart: { transaction: { id: 9 } },
+      campaignData: {},
+      orderHistory: { mobileHistory: [{ id: 3 }] },
+      MoneyTransferLogos: {},
+      SectorPromotions: {},
+      _persist: { version: 1, rehydrated: true },
+    });
+    await AsyncStorage.setItem('persist:root', earlier);
+    secureItems.set(TOKEN_KEY, 'token-1');
+
+    const first = await loadStore();
+    expect(first.getState().appData.contacts).toEqual(JSON.parse(earlier).appData.contacts);
+    expect(first.getState().session).toEqual({ accessToken: 'token-1', data: BUYER });
+    await settle();
+    // Written apart now: the record no longer holds it.
+    expect(await book()).toEqual(JSON.parse(earlier).appData.contacts);
+    expect((await root()).appData).toEqual({ selectedCountryData: { id: 'SN', name: 'Senegal' }, nationalRechargeAvailable: false });
+    expect((await root())._persist.version).toBe(2);
+
+    const second = await loadStore();
+    expect(second.getState().appData.contacts).toHaveLength(BOOK.length);
+    expect(second.getState().appData.contacts).toEqual(JSON.parse(earlier).appData.contacts);
+    expect(second.getState().cart.transaction?.id).toBe(9);
+    expect(second.getState().orderHistory.mobileHistory).toEqual([{ id: 3 }]);
+  });
+
+  test.each([
+    ['a change outside the address book', { nationalRechargeAvailable: true }, 0],
+    ['a new list with the same entries', { contacts: BOOK.map((c) => ({ ...c })) }, 0],
+    ['one entry renamed', { contacts: BOOK.map((c, i) => (i === 1500 ? { ...c, givenName: 'Awa' } : c)) }, 1],
+    ['one entry fewer', { contacts: BOOK.slice(1) }, 1],
+  ])('%s: the address book is written %s time(s)', async (_what, payload, times) => {
+    const { dispatch, getState } = await loadStore();
+    dispatch({ type: 'UPDATE_APP_DATA', payload: { contacts: BOOK } });
+    await settle();
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    dispatch({ type: 'UPDATE_APP_DATA', payload });
+    await settle();
+    expect(setItemCalls('persist:root')).toBeGreaterThanOrEqual(1);
+    expect(setItemCalls('persist:addressBook')).toBe(times);
+    expect(await book()).toEqual(JSON.parse(JSON.stringify(getState().appData.contacts)));
+  });
+
+  test('an address book entry that cannot be read leaves the rest of the state restored', async () => {
+    await AsyncStorage.setItem('persist:root', JSON.stringify({ session: { data: BUYER }, appData: { nationalRechargeAvailable: true }, _persist: { version: 2, rehydrated: true } }));
+    await AsyncStorage.setItem('persist:addressBook', '[{"givenName": ');
+    const { getState } = await loadStore();
+    expect(getState().session.data).toEqual(BUYER);
+    expect(getState().appData).toEqual({ nationalRechargeAvailable: true });
+  });
+
+  test('sign-out removes the address book with the rest, and the reset writes none back', async () => {
+    const { dispatch, removePersistedState } = await loadStore();
+    dispatch({ type: 'UPDATE_SESSION', payload: { data: BUYER } });
+    dispatch({ type: 'UPDATE_APP_DATA', payload: { contacts: BOOK } });
+    await settle();
+    expect(await book()).toHaveLength(BOOK.length);
+    await removePersistedState();
+    expect(await AsyncStorage.getItem('persist:addressBook')).toBeNull();
+    dispatch({ type: 'RESET' });
+    await settle();
+    expect(await AsyncStorage.getItem('persist:addressBook')).toBeNull();
+    expect((await loadStore()).getState().appData).toEqual({});
   });
 });
