@@ -57,12 +57,20 @@ function toDestination(order: HistoryOrder, destinationId: string | undefined): 
   return destinationId !== undefined && order?.beneficiary?.country?.id === destinationId;
 }
 
+/** A held contact as the joins show it: its name and picture worked out once. */
+interface IndexedContact {
+  contact: PhoneContact;
+  name: string;
+  /** The picture, when the contact has one. */
+  thumbnailPath: string | undefined;
+}
+
 // The index of each held list, made once: the store replaces the list, it never changes it.
-const indexes = new WeakMap<readonly PhoneContact[], Map<string, PhoneContact>>();
-const NO_CONTACTS = new Map<string, PhoneContact>();
+const indexes = new WeakMap<readonly PhoneContact[], Map<string, IndexedContact>>();
+const NO_CONTACTS = new Map<string, IndexedContact>();
 
 /** The held contacts by number, the first one of each number winning: one pass, then lookups. */
-function contactsByNumber(): Map<string, PhoneContact> {
+function contactsByNumber(): Map<string, IndexedContact> {
   const held = getState().appData.contacts;
   if (!Array.isArray(held)) return NO_CONTACTS;
   let byNumber = indexes.get(held);
@@ -70,34 +78,35 @@ function contactsByNumber(): Map<string, PhoneContact> {
     byNumber = new Map();
     for (const contact of held) {
       const number = contact?.phoneNumber;
-      if (typeof number === 'string' && !byNumber.has(number)) byNumber.set(number, contact);
+      if (typeof number !== 'string' || byNumber.has(number)) continue;
+      const picture = contact.thumbnailPath;
+      byNumber.set(number, {
+        contact,
+        name: `${contact.givenName ?? ''} ${contact.familyName ?? ''}`,
+        thumbnailPath: typeof picture === 'string' && picture !== '' ? picture : undefined,
+      });
     }
     indexes.set(held, byNumber);
   }
   return byNumber;
 }
 
-function fullName(contact: PhoneContact): string {
-  return `${contact.givenName ?? ''} ${contact.familyName ?? ''}`;
-}
-
 /**
- * The order with the matching contact's name and picture, on `copy` (a fresh copy of the order
- * when none is given); the order itself is left alone.
+ * The order with the matching contact's name and picture, as a copy with `extra` over it; the
+ * order itself is left alone. Without a contact and without `extra`, the order as it is.
  */
 function joined(
   order: HistoryOrder,
   mobile: string | undefined,
-  byNumber: Map<string, PhoneContact>,
-  copy?: HistoryOrder,
+  byNumber: Map<string, IndexedContact>,
+  extra?: Partial<HistoryOrder>,
 ): HistoryOrder {
-  const contact = mobile === undefined ? undefined : byNumber.get(mobile);
-  if (!contact) return copy ?? order;
-  const target = copy ?? Object.assign({}, order);
-  target.name = fullName(contact);
-  if (typeof contact.thumbnailPath === 'string' && contact.thumbnailPath !== '')
-    target.thumbnailPath = contact.thumbnailPath;
-  return target;
+  const found = mobile === undefined ? undefined : byNumber.get(mobile);
+  if (!found) return extra ? { ...order, ...extra } : order;
+  // One object literal per copy: a copy grown field by field costs several times as much.
+  return found.thumbnailPath === undefined
+    ? { ...order, ...extra, name: found.name }
+    : { ...order, ...extra, name: found.name, thumbnailPath: found.thumbnailPath };
 }
 
 function acronymOf(currency: Currency | string | undefined): string | undefined {
@@ -151,9 +160,7 @@ export class OrderContactHelper {
         } else if (OWN_FLOW_TYPES.has(order?.type ?? '')) {
           orders.push(order);
         } else if (order) {
-          const copy: HistoryOrder = Object.assign({}, order);
-          copy.currency = transaction.currency;
-          orders.push(joined(order, order.beneficiary?.mobile, byNumber, copy));
+          orders.push(joined(order, order.beneficiary?.mobile, byNumber, { currency: transaction.currency }));
         }
       }
     }
@@ -180,7 +187,7 @@ export class OrderContactHelper {
         company: ' ',
         backgroundColor: createColorPlaceholder(),
       };
-      const contact = byNumber.get(mobile);
+      const contact = byNumber.get(mobile)?.contact;
       if (contact) {
         recent.hasThumbnail = contact.hasThumbnail;
         recent.thumbnailPath = contact.thumbnailPath;
