@@ -10,4 +10,5 @@ test('the HTTP client against a bare fetch, 1,000 GET requests on loopback', asy
   print(
     `api client: 1000 GET requests, ApiClient ${clientMs.toFixed(0)} ms, bare fetch ${fetchMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (limit ${LIMIT})`,
   );
+  expect(ratio).toBeLessThanOrEqual(LIMIT);
 }, 60000);

@@ -90,6 +90,7 @@ test('contact list: normalising and filtering against bare parses', () => {
       `list for one country ${median(filtered).toFixed(1)} ms, ratio ${(median(filtered) / base).toFixed(2)} (limit 1.5); ` +
       `list for every country (no caller asks for it) ${median(unfiltered).toFixed(1)} ms, ratio ${(median(unfiltered) / base).toFixed(2)}`,
   );
+  expect(median(filtered) / base).toBeLessThanOrEqual(1.5);
 });
 
 function pastCarts(orders: number): CartTransaction[] {
@@ -161,4 +162,5 @@ test('joins: doubling contacts and orders at most doubles the time', () => {
       `10000 with 400 ${at('large').toFixed(2)} ms (first ${first.large.toFixed(2)} ms), ratio ${(at('large') / at('small')).toFixed(2)} (limit 2); ` +
       `contacts alone doubled: ratio ${(at('moreContacts') / at('small')).toFixed(2)}`,
   );
+  expect(at('large') / at('small')).toBeLessThanOrEqual(2);
 });

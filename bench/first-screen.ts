@@ -1,6 +1,9 @@
 // First-screen benchmark: our web build against a blank app built from the same lock file (same
 // navigation, store and gesture libraries), both served by the stand-in server and loaded in
-// Chromium alternately on cold profiles. Prints the medians and their ratios.
+// Chromium alternately on cold profiles; then a returning buyer's start (a stored session) until
+// home's tiles show, against a first visit's first text and against the same start with 5,000
+// contacts stored, on a plain and on a throttled link. Prints the medians and their ratios, and
+// exits non-zero when a ratio is over its target.
 //   node --import tsx bench/first-screen.ts      (BENCH_ROUNDS sets the rounds, 7 by default)
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -10,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath, SENEGAL_FIRST_LOAD, signedIn, startHarness, type Harness } from '../e2e/harness';
 import { buildServer } from '../server/app';
 
 const root = resolve(__dirname, '..');
@@ -23,7 +26,7 @@ interface Sample {
   heap: number;
 }
 
-const TARGETS: Partial<Record<keyof Sample, number>> = { firstText: 1.2, gzippedJs: 1.35, wireBytes: 1.5 };
+const TARGETS: Partial<Record<keyof Sample, number>> = { firstText: 1.0, gzippedJs: 1.0, wireBytes: 1.5 };
 const LABELS: Record<keyof Sample, string> = {
   firstText: 'time to first text (ms)',
   gzippedJs: 'gzipped JS (KiB)',
@@ -81,6 +84,123 @@ async function load(browser: Browser, url: string, distDir: string): Promise<Sam
   return { firstText, gzippedJs: gzippedJs / 1024, wireBytes: wireBytes / 1024, heap: usedSize / 1024 };
 }
 
+const AMADOU = '+34600000001';
+
+/** A link as a phone on a slow mobile connection has it: 100 ms round trip, 5 Mbit/s, a CPU four times slower. */
+const THROTTLED = { latency: 100, throughput: (5 * 1024 * 1024) / 8, cpu: 4 };
+type Link = 'plain' | 'throttled';
+
+/** What a returning buyer's start waits for: the first text, or home's tiles. */
+const WATCH = `(() => {
+  const check = () => {
+    const root = document.getElementById('root');
+    if (window.__firstText === undefined && root?.innerText.trim()) window.__firstText = performance.now();
+    const tiles = document.querySelector('[data-testid="dashboard-tiles"]');
+    if (tiles && tiles.textContent.trim()) window.__tiles = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** One cold load of the app on `storage` (none: a first visit), until `until` shows. */
+async function timedStart(h: Harness, link: Link, until: '__firstText' | '__tiles', storage?: Record<string, string>): Promise<number> {
+  const { context, page } = await h.open({ storage });
+  await context.addInitScript({ content: WATCH });
+  if (link === 'throttled') {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLED.latency,
+      downloadThroughput: THROTTLED.throughput,
+      uploadThroughput: THROTTLED.throughput,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpu });
+  }
+  await page.goto(h.baseUrl);
+  await page.waitForFunction((name) => (window as unknown as Record<string, number | undefined>)[name] !== undefined, until, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  const at = await page.evaluate((name) => (window as unknown as Record<string, number>)[name], until);
+  await context.close();
+  return at;
+}
+
+/** 5,000 contacts of the destination as the contacts service keeps them. */
+function heldContacts(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    phoneNumber: `+22177${String(i).padStart(7, '0')}`,
+    countryCode: 'SN',
+    backgroundColor: i % 10 === 0 ? '' : '#97D2EC',
+    givenName: `Given${i}`,
+    familyName: `Family${i}`,
+    company: '',
+    hasThumbnail: false,
+    thumbnailPath: '',
+  }));
+}
+
+/**
+ * What the app itself has stored once a signed-in buyer has seen home (so whatever its stored
+ * format is): one load on a prepared session, then the page's storage once it stops changing.
+ */
+async function storedAfterFirstStart(h: Harness, contacts: number): Promise<Record<string, string>> {
+  const slices = { ...SENEGAL_FIRST_LOAD, appData: { ...SENEGAL_FIRST_LOAD.appData, contacts: heldContacts(contacts) } };
+  const { context, page } = await h.open({ storage: signedIn(h, AMADOU, { slices }) });
+  await page.goto(h.baseUrl);
+  await page.getByTestId('dashboard-tiles').filter({ visible: true }).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const snapshot = () => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+  let before = await snapshot();
+  for (;;) {
+    await page.waitForTimeout(500);
+    const now = await snapshot();
+    if (now === before) break;
+    before = now;
+  }
+  await context.close();
+  const items = Object.fromEntries(JSON.parse(before) as [string, string][]);
+  if (!items['persist:root']) throw new Error('the app stored no state');
+  return items;
+}
+
+interface ReturningRow {
+  label: string;
+  value: number;
+  base: number;
+  target?: number;
+}
+
+/** A returning buyer's start against a first visit, and with 5,000 contacts against none, per link. */
+async function returningBuyer(h: Harness): Promise<ReturningRow[]> {
+  const none = await storedAfterFirstStart(h, 0);
+  const full = await storedAfterFirstStart(h, 5_000);
+  const rows: ReturningRow[] = [];
+  for (const link of ['plain', 'throttled'] as const) {
+    const runs = { first: [] as number[], none: [] as number[], full: [] as number[] };
+    const loads = {
+      first: () => timedStart(h, link, '__firstText'),
+      none: () => timedStart(h, link, '__tiles', none),
+      full: () => timedStart(h, link, '__tiles', full),
+    };
+    await loads.first();
+    await loads.none();
+    for (let round = 0; round < rounds; round++) {
+      const order = (['first', 'none', 'full'] as const).map((_, i, all) => all[(i + round) % all.length]);
+      for (const which of order) runs[which].push(await loads[which]());
+    }
+    const first = median(runs.first);
+    const tiles = median(runs.none);
+    const tilesFull = median(runs.full);
+    rows.push(
+      { label: `${link}: tiles / first text`, value: tiles, base: first, target: link === 'plain' ? 1.25 : 1.4 },
+      { label: `${link}: 5,000 contacts / none`, value: tilesFull, base: tiles, target: link === 'plain' ? 1.1 : undefined },
+    );
+  }
+  return rows;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -95,12 +215,14 @@ async function main() {
 
   const app = await serve(appDist, true);
   const blank = await serve(blankDist, false);
+  const h = await startHarness();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const samples: { app: Sample[]; blank: Sample[] } = { app: [], blank: [] };
+  let returning: ReturningRow[];
   try {
     // One warm-up pair so that neither side pays for the browser's own start.
     await load(browser, blank.url, blankDist);
@@ -113,11 +235,21 @@ async function main() {
         );
       }
     }
+    returning = await returningBuyer(h);
   } finally {
     await browser.close();
     await app.server.close();
     await blank.server.close();
+    await h.close();
   }
+
+  const missed: string[] = [];
+  const verdict = (label: string, ratio: number, target: number | undefined) => {
+    if (target === undefined) return '';
+    if (ratio <= target) return ` <= ${target}`;
+    missed.push(`${label} ${ratio.toFixed(2)} > ${target}`);
+    return ` >  ${target}`;
+  };
 
   console.log(`\nFirst screen, median of ${rounds} cold loads each (390x844, Chromium)`);
   console.log(['metric'.padEnd(26), 'app'.padStart(10), 'blank'.padStart(10), 'ratio'.padStart(7), 'target'.padStart(8)].join(''));
@@ -125,11 +257,22 @@ async function main() {
     const a = median(samples.app.map((s) => s[key]));
     const b = median(samples.blank.map((s) => s[key]));
     const ratio = a / b;
-    const target = TARGETS[key];
-    const verdict = target === undefined ? '' : ratio <= target ? ` <= ${target}` : ` >  ${target}`;
+    const mark = verdict(`first visit, ${LABELS[key]}`, ratio, TARGETS[key]);
     console.log(
-      [LABELS[key].padEnd(26), a.toFixed(0).padStart(10), b.toFixed(0).padStart(10), ratio.toFixed(2).padStart(7), verdict.padStart(8)].join(''),
+      [LABELS[key].padEnd(26), a.toFixed(0).padStart(10), b.toFixed(0).padStart(10), ratio.toFixed(2).padStart(7), mark.padStart(8)].join(''),
     );
+  }
+
+  console.log(`\nReturning buyer (stored session), median of ${rounds} cold loads each: time (ms) to home's tiles`);
+  console.log(['ratio'.padEnd(34), 'value'.padStart(8), 'against'.padStart(8), 'ratio'.padStart(7), 'target'.padStart(8)].join(''));
+  for (const { label, value, base, target } of returning) {
+    const ratio = value / base;
+    const mark = verdict(`returning buyer, ${label}`, ratio, target);
+    console.log([label.padEnd(34), value.toFixed(0).padStart(8), base.toFixed(0).padStart(8), ratio.toFixed(2).padStart(7), mark.padStart(8)].join(''));
+  }
+  if (missed.length > 0) {
+    console.log(`\nOver target: ${missed.join('; ')}`);
+    process.exitCode = 1;
   }
 }
 

@@ -1,5 +1,5 @@
 // Benchmarks run in the same environment as the unit tests (the app's modules need the
-// platform's stand-ins) but print figures instead of asserting timings.
+// platform's stand-ins): each prints its figures and fails when a ratio is over its limit.
 const base = require('../package.json').jest;
 
 module.exports = {

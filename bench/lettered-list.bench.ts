@@ -121,6 +121,7 @@ test('lettered contact list: first frame and jump against a bare list', () => {
     `lettered list, 5000 contacts: first frame ${lettered.toFixed(1)} ms, bare list ${bare.toFixed(1)} ms, ` +
       `ratio ${(lettered / bare).toFixed(2)} (limit 1.5)`,
   );
+  expect(lettered / bare).toBeLessThanOrEqual(1.5);
 
   // The row "M" starts at, for the bare list: the lettered list's first row of its M section.
   const firstM = [...rows]
@@ -151,6 +152,7 @@ test('lettered contact list: first frame and jump against a bare list', () => {
     `lettered list, 5000 contacts: jump to "M" ${letteredJump.toFixed(2)} ms, bare scroll to its row ${bareJump.toFixed(2)} ms, ` +
       `ratio ${(letteredJump / bareJump).toFixed(2)} (limit 1.5)`,
   );
+  expect(letteredJump / bareJump).toBeLessThanOrEqual(1.5);
 });
 
 test('contact search: one keystroke against a bare filter of the names', () => {
@@ -173,4 +175,5 @@ test('contact search: one keystroke against a bare filter of the names', () => {
     `contact search, 5000 names: a keystroke ${(search * 1000).toFixed(0)} µs, bare filter ${(bare * 1000).toFixed(0)} µs, ` +
       `ratio ${(search / bare).toFixed(2)} (limit 1.5)`,
   );
+  expect(search / bare).toBeLessThanOrEqual(1.5);
 });

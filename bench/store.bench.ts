@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
-import { PERSIST_KEY, persistConfig, STATE_VERSION } from '@/store/persistence';
+import { ADDRESS_BOOK_KEY, PERSIST_KEY, persistConfig, STATE_VERSION } from '@/store/persistence';
 import { rootReducer } from '@/store/reducers';
 
 const country = (i: number) => ({
@@ -68,8 +68,12 @@ function median(values: number[]): number {
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
 test('restoring the persisted state, and writing after a burst of changes', async () => {
-  const text = JSON.stringify(realisticState());
+  // Stored as the store stores it: the address book under a key of its own.
+  const { contacts, ...appData } = realisticState().appData;
+  const text = JSON.stringify({ ...realisticState(), appData });
+  const bookText = JSON.stringify(contacts);
   await AsyncStorage.setItem(PERSIST_KEY, text);
+  await AsyncStorage.setItem(ADDRESS_BOOK_KEY, bookText);
 
   const burstStore = createStore(persistReducer(persistConfig, rootReducer));
   await bootstrapped(persistStore(burstStore));
@@ -84,12 +88,15 @@ test('restoring the persisted state, and writing after a burst of changes', asyn
   const writes = setItem.mock.calls.filter(([key]) => key === PERSIST_KEY);
   const last = JSON.parse(writes[writes.length - 1][1] as string);
   print(`store writes after 100 dispatches: ${writes.length} (limit 3), last state stored: ${last.appData.marker === 100}`);
+  expect(writes.length).toBeLessThanOrEqual(3);
+  expect(last.appData.marker).toBe(100);
 
   const parses: number[] = [];
   const restores: number[] = [];
   for (let run = 0; run < 25; run += 1) {
     let start = performance.now();
     JSON.parse(text);
+    JSON.parse(bookText);
     parses.push(performance.now() - start);
 
     start = performance.now();
@@ -99,5 +106,6 @@ test('restoring the persisted state, and writing after a burst of changes', asyn
     expect((store.getState() as { appData: { contacts: unknown[] } }).appData.contacts).toHaveLength(5000);
   }
   const ratio = median(restores) / median(parses);
-  print(`store restore: ${(text.length / 1024).toFixed(0)} KiB stored, parse ${median(parses).toFixed(2)} ms, restore ${median(restores).toFixed(2)} ms, ratio ${ratio.toFixed(2)} (limit 2)`);
+  print(`store restore: ${((text.length + bookText.length) / 1024).toFixed(0)} KiB stored, parse ${median(parses).toFixed(2)} ms, restore ${median(restores).toFixed(2)} ms, ratio ${ratio.toFixed(2)} (limit 2)`);
+  expect(ratio).toBeLessThanOrEqual(2);
 });
