@@ -12,7 +12,8 @@ import { useAppSelector } from '../store/hooks';
 import { selectBuyer } from '../store/selectors';
 import type { CartOrder, Currency, OrderState } from '@/store/types';
 import { colors, Images } from '../theme';
-import { buildMoneyShareText, buildShareText, formatAmount, formatDay, typeLabel } from './orderCardText';
+import { formatAmount, formatMoney } from '@/services/amounts';
+import { buildMoneyShareText, buildShareText, formatDay, typeLabel } from './orderCardText';
 import { TransferNetworkLogos } from './TransferNetworkLogos';
 
 export { buildShareText } from './orderCardText';
@@ -227,10 +228,10 @@ export function OrderHistoryItem({ transfer: given, onConfirm, transferMobile }:
           {label !== undefined && <Line style={styles.bold}>{t(label)}</Line>}
         </View>
         <View style={styles.right}>
-          <Line style={styles.amount}>{`${textOf(transfer.amount)} ${textOf(currency.acronym)}`}</Line>
+          <Line style={styles.amount}>{formatMoney(transfer.amount, textOf(currency.acronym), { form: 'held' })}</Line>
           <View style={styles.status}>
             <MaterialCommunityIcons name="wallet" size={14} color={colors.medium_gray_color} />
-            <Line style={styles.balance}>{`${textOf(transfer.tempBalance)} ${textOf(currency.symbol)}`}</Line>
+            <Line style={styles.balance}>{formatMoney(transfer.tempBalance, textOf(currency.symbol), { form: 'held' })}</Line>
           </View>
           {Boolean(transferMobile) && repeat}
         </View>
@@ -262,7 +263,7 @@ export function OrderHistoryItem({ transfer: given, onConfirm, transferMobile }:
         {wrapped ? (
           <>
             <Line style={styles.amount}>
-              {textOf(order.purchaseTotal)}
+              {formatAmount(order.purchaseTotal, 'held')}
               <Text style={styles.currency}>{` ${currencyCode(entry, buyer?.currency?.acronym)}`}</Text>
             </Line>
             <Status state={order.state} color={colors.dark_gray_color} />
@@ -272,10 +273,10 @@ export function OrderHistoryItem({ transfer: given, onConfirm, transferMobile }:
           buyer && (
             <>
               <Line style={styles.amount}>
-                {formatAmount(order.purchaseTotal)}
+                {formatAmount(order.purchaseTotal, 'grouped')}
                 <Text style={styles.currency}>{` ${currencyCode(entry, buyer.currency?.acronym)}`}</Text>
               </Line>
-              {present(order.targetTotal) && <Line>{`${formatAmount(order.targetTotal)} ${textOf(order.targetCurrency)}`}</Line>}
+              {present(order.targetTotal) && <Line>{formatMoney(order.targetTotal, textOf(order.targetCurrency), { form: 'grouped' })}</Line>}
               <Status state={order.state} color={statusColor(order)} />
               <Control glyph="repeat" label={t('repeat')} onPress={() => (order.type === 'money' ? repeatMoneyOrder(order) : onConfirm?.())} />
             </>

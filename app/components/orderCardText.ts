@@ -1,9 +1,10 @@
 import { API_AIRDATA_ID, API_AIRTIME_ID, API_CASHPOWER_ID } from '@/config/AppConfig';
 import { t } from '@/i18n/TranslationService';
+import { formatMoney } from '@/services/amounts';
 import { SectorService } from '@/services/SectorService';
 import type { CartOrder } from '@/store/types';
 
-// The texts of the order card: dates, amounts, type labels and what is shared.
+// The texts of the order card: dates, type labels and what is shared.
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -13,17 +14,6 @@ export function formatDay(value: unknown): string | undefined {
   const date = new Date(value as string | number);
   if (Number.isNaN(date.getTime())) return undefined;
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
-/** Commas between thousands, at most two decimals, no trailing zeros: 1234.5 gives "1,234.5". */
-export function formatAmount(value: unknown): string {
-  const n = Number(value);
-  if (value === null || value === undefined || value === '' || !Number.isFinite(n)) return String(value ?? '');
-  const rounded = Math.round(Math.abs(n) * 100) / 100;
-  const [whole, decimals = ''] = rounded.toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const fraction = decimals.replace(/0+$/, '');
-  return `${n < 0 && rounded !== 0 ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
 }
 
 type Store = { name?: unknown; address?: unknown; sector?: { name?: unknown } };
@@ -56,7 +46,7 @@ function fill(template: string, ...values: string[]): string {
 }
 
 function received(order: CartOrder): string {
-  return `${Number(order.targetTotal).toFixed(2)} ${String(order.targetCurrency ?? '')}`;
+  return formatMoney(order.targetTotal, String(order.targetCurrency ?? ''));
 }
 
 /** The text shared for an order, by its type. */

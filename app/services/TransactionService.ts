@@ -2,6 +2,7 @@ import { device } from '../platform/device';
 import { storage } from '../platform/storage';
 import type { CartOrder, CartState, CartTransaction, OrderConditions } from '../store/types';
 import { ApiClient, pathValue, TRACE_ID_KEY } from './http/ApiClient';
+import { formatAmount, sumAmounts } from './amounts';
 import {
   buildDeviceEntity,
   ENTITY_KEY,
@@ -145,7 +146,6 @@ export class TransactionService {
   static getTotal(cart: CartLike): number | string {
     const orders = cart?.transaction?.orders;
     if (!Array.isArray(orders) || orders.length === 0) return 0;
-    const sum = orders.reduce((total, order) => total + (Number(order?.purchaseTotal) || 0), 0);
-    return sum.toFixed(2);
+    return formatAmount(sumAmounts(orders.map((order) => order?.purchaseTotal)));
   }
 }

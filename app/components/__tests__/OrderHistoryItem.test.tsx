@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { OrderHistoryItem, type HistoryEntry } from '@/components/OrderHistoryItem';
-import { formatAmount, formatDay } from '@/components/orderCardText';
+import { formatDay } from '@/components/orderCardText';
 import { networkLogoFiles } from '@/components/TransferNetworkLogos';
 import { t as text, type TextKey } from '@/i18n/TranslationService';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -47,16 +47,6 @@ beforeEach(() => {
   dispatch({ type: UPDATE_APP_DATA, payload: { selectedCountryData: { id: 'SN' } as never } });
   dispatch({ type: MONEYTRANSFER_LOGOS, payload: { logos: LOGOS } });
   jest.restoreAllMocks();
-});
-
-test.each<[unknown, string]>([
-  [1234.567, '1,234.57'],
-  [1234.5, '1,234.5'],
-  [20, '20'],
-  [1000000, '1,000,000'],
-  [0.1, '0.1'],
-])('an amount of %p is written %s', (value, text) => {
-  expect(formatAmount(value)).toBe(text);
 });
 
 test('dates are days in local time', () => {

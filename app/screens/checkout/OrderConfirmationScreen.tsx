@@ -6,6 +6,7 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { t } from '@/i18n/TranslationService';
+import { formatMoney } from '@/services/amounts';
 import { SectorService } from '@/services/SectorService';
 import type { ContactOrderCard } from '@/services/PaymentService';
 import { Images } from '@/theme';
@@ -65,7 +66,11 @@ function StoreOrder({
           <Text
             style={styles.lineText}
           >{`${line.catalog?.product?.name ?? ''} ${line.catalog?.product?.units ?? ''}x ${line.quantity ?? 0}`}</Text>
-          <Text>{`${(Number(line.catalog?.price ?? 0) * Number(line.quantity ?? 0)).toFixed(2)}${buyerSymbol}`}</Text>
+          <Text>
+            {formatMoney(Number(line.catalog?.price ?? 0) * Number(line.quantity ?? 0), buyerSymbol, {
+              tight: true,
+            })}
+          </Text>
         </View>
       ))}
       {promotion ? (
@@ -131,15 +136,18 @@ export function OrderConfirmationScreen() {
           </Text>
         ) : null}
         <View style={styles.totals} testID="order-totals">
-          <Row label={t('cart_total_price')} value={`${total.toFixed(2)} ${symbol}`} />
+          <Row label={t('cart_total_price')} value={formatMoney(total, symbol)} />
           {c.promotion ? <Row label={t('gift').toUpperCase()} value={giftAmount(c.promotion)} /> : null}
           {c.discount !== 0 ? (
-            <Row label={t('cart_discount_price')} value={`-${c.discount} ${symbol}`} />
+            <Row
+              label={t('cart_discount_price')}
+              value={`-${formatMoney(c.discount, symbol, { form: 'held' })}`}
+            />
           ) : null}
           {c.showWalletRow ? (
             <Row
               label={t('cart_user_points_price')}
-              value={`- ${c.walletAmount.toFixed(2)} ${symbol}`}
+              value={`- ${formatMoney(c.walletAmount, symbol)}`}
               onPress={() => setDialogOpen(true)}
             />
           ) : null}

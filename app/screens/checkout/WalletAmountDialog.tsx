@@ -3,6 +3,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { Modal } from '@/components/Modal';
 import { t } from '@/i18n/TranslationService';
+import { formatMoney } from '@/services/amounts';
 import { orderConfirmationStyles as styles } from './orderConfirmationStyles';
 import { checkWalletAmount, filterWalletInput } from './walletAmount';
 
@@ -28,7 +29,9 @@ export function WalletAmountDialog({ visible, balance, total, symbol, onApply, o
       onClose();
       return;
     }
-    const limit = check.limit === 'total' ? `${total} ${symbol}` : `${balance.toFixed(2)} ${symbol}`;
+    const limit = formatMoney(check.limit === 'total' ? total : balance, symbol, {
+      form: check.limit === 'total' ? 'held' : 'fixed',
+    });
     setError(t('cart_user_discount_max').replace('%1$s', limit));
   }
 
@@ -37,7 +40,7 @@ export function WalletAmountDialog({ visible, balance, total, symbol, onApply, o
       <Text style={styles.dialogTitle}>{t('cart_user_discount_title')}</Text>
       <Text style={styles.dialogText}>
         {before}
-        <Text style={styles.accent}>{`${balance.toFixed(2)} ${symbol}`}</Text>
+        <Text style={styles.accent}>{formatMoney(balance, symbol)}</Text>
         {after ?? ''}
       </Text>
       <View style={styles.field}>

@@ -1,5 +1,7 @@
 // Which payment tiles the method screen offers for the cart.
 
+import { compareAmounts } from '@/services/amounts';
+
 export interface MethodProbes {
   card: boolean;
   sofort: boolean;
@@ -29,7 +31,7 @@ export interface Tiles extends MethodProbes {
 }
 
 export function offeredTiles(input: TileInputs): Tiles {
-  const due = input.total - input.userPoints > 0;
+  const due = compareAmounts(input.total, input.userPoints) > 0;
   const { probes } = input;
   return {
     savedCards: due && input.savedCards > 0,
@@ -39,6 +41,6 @@ export function offeredTiles(input: TileInputs): Tiles {
     bizum: due && probes.bizum,
     noMethod: due && input.probed && !probes.card && !probes.sofort && !probes.paypal && !probes.bizum,
     // The wallet pays the whole cart, so its balance must cover the whole of it.
-    wallet: input.hasOrders && input.walletOpen && input.balance >= input.total,
+    wallet: input.hasOrders && input.walletOpen && compareAmounts(input.balance, input.total) >= 0,
   };
 }

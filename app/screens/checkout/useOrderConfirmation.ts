@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { analytics } from '@/platform/analytics';
 import { AccountService } from '@/services/AccountService';
+import { compareAmounts } from '@/services/amounts';
 import { AppEventsService } from '@/services/AppEventsService';
 import { CartService } from '@/services/CartService';
 import { ContactsService } from '@/services/ContactsService';
@@ -81,7 +82,8 @@ export function useOrderConfirmation() {
         return;
       }
       const orderTotal = Number(card.SectorRows?.total);
-      if (Number.isFinite(orderTotal) && balance >= orderTotal) setWalletAmount(orderTotal);
+      if (Number.isFinite(orderTotal) && compareAmounts(balance, orderTotal) >= 0)
+        setWalletAmount(orderTotal);
       setContactOrder(card);
     }
 
@@ -146,7 +148,7 @@ export function useOrderConfirmation() {
         NavigationService.navigate('OnBoardingProcess', {
           params: { destinationScreen: 'orderConfirmationS', userPoints },
         });
-      } else if (userPoints === total) {
+      } else if (compareAmounts(userPoints, total) === 0) {
         await PaymentService.createPaymentPreference(false, PaymentTypeEnum.FREE, userPoints, transaction);
       } else {
         NavigationService.navigate('orderConfirmationS', { screen: 'paymentType', params: { userPoints } });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { LoadingIndicator, Modal } from '@/components';
+import { amountValue, formatMoney } from '@/services/amounts';
 import { Button } from '@/components/Button';
 import { InlinePicker } from '@/components/pickers/InlinePicker';
 import { pickerStyles } from '@/components/pickers/PickerField';
@@ -33,8 +34,7 @@ function legalPage(pattern: string, buyer: Buyer | undefined): string {
 
 /** The wallet balance inside the credit sentence: two decimals and the record's currency symbol. */
 function balanceText(record: Buyer): string {
-  const amount = Number(record.wallet?.aggregated ?? 0);
-  return `${(Number.isFinite(amount) ? amount : 0).toFixed(2)} ${record.currency?.symbol ?? ''}`;
+  return formatMoney(amountValue(record.wallet?.aggregated) ?? 0, record.currency?.symbol ?? '');
 }
 
 /** The signed-in buyer's profile: details, notifications, password, wallet, legal pages, deletion. */

@@ -129,6 +129,17 @@ describe('the payment tiles', () => {
       ['bizum', 'card', 'paypal', 'savedCards', 'sofort'],
     ],
     ['nothing due: only the wallet', { balance: 30, userPoints: 30 }, ['wallet']],
+    // Amounts that differ only in their binary fractions are the same money.
+    [
+      'a balance of 0.3 covers a total added up from 0.1 and 0.2',
+      { total: 0.1 + 0.2, balance: 0.3 },
+      ['bizum', 'card', 'paypal', 'savedCards', 'sofort', 'wallet'],
+    ],
+    [
+      '0.3 applied leaves nothing due on a total of 0.1 and 0.2',
+      { total: 0.1 + 0.2, userPoints: 0.3, balance: 0.3 },
+      ['wallet'],
+    ],
     [
       'a wallet payment already sent for this cart',
       { balance: 30, walletOpen: false },

@@ -1,35 +1,8 @@
-import { amountOf, decimalText } from '../amountText';
 import { groupContactsByLetter } from '@/components/contacts/contactSources';
 import { sectorTitle } from '../components/SectorLayout';
 import { flattenSections, groupByLetter } from '@/components/contacts/alphabetSections';
 import { presetAmounts, pricePresets } from '../presets';
 import { disabledForNumber } from '../disabledOperators';
-
-describe('what the number and amount fields accept', () => {
-  test.each([
-    ['12', '12', 12],
-    ['12,5', '12.5', 12.5],
-    ['12.5', '12.5', 12.5],
-    ['12.', '12.', 12],
-    ['.5', '.5', 0.5],
-    ['.', '.', undefined],
-    ['', '', undefined],
-    ['1,2,3', null, undefined],
-    ['1.2.3', null, undefined],
-    ['1,2.3', null, undefined],
-    ['12a', null, undefined],
-    ['-5', null, undefined],
-    [' 5', null, undefined],
-  ])('%j reads as %j, an amount of %s', (typed, read, amount) => {
-    expect(decimalText(typed)).toBe(read);
-    expect(amountOf(typed)).toBe(amount);
-  });
-
-  test('a number chosen from a tile is its own amount', () => {
-    expect(amountOf(5)).toBe(5);
-    expect(amountOf(Number.NaN)).toBeUndefined();
-  });
-});
 
 describe('preset amounts', () => {
   test.each([

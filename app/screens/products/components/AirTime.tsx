@@ -9,7 +9,7 @@ import { showFailure } from '@/services/http/failureAlert';
 import { SupplierService } from '@/services/SupplierService';
 import { getState } from '@/store';
 import { colors } from '@/theme';
-import { amountOf } from '../amountText';
+import { formatMoney, parseAmount } from '@/services/amounts';
 import { currencyIdOf } from '../currencies';
 import { FixedAmountService, type FixedAmount } from '../FixedAmountService';
 import type { ChosenAmount, OrderPanelProps } from '../orderPanel';
@@ -139,7 +139,7 @@ export function AirTime(props: OrderPanelProps) {
   function pay() {
     setShowLimits(false);
     setShowSelect(false);
-    const value = amountOf(chosen);
+    const value = parseAmount(chosen);
     if (value === undefined) {
       setShowSelect(true);
       return;
@@ -155,8 +155,8 @@ export function AirTime(props: OrderPanelProps) {
   const list = amounts ?? [];
   const symbol = getState().session.data?.currency?.symbol ?? '';
   const limitsText = t('order_conditions_amount')
-    .replace('%1$s', `${minimum.toFixed(2)}${symbol}`)
-    .replace('%2$s', `${bounds.max.toFixed(2)}${symbol}`);
+    .replace('%1$s', formatMoney(minimum, symbol, { tight: true }))
+    .replace('%2$s', formatMoney(bounds.max, symbol, { tight: true }));
   return (
     <View style={styles.panel}>
       <AmountChoice
@@ -170,7 +170,7 @@ export function AirTime(props: OrderPanelProps) {
       {showLimits ? <Text style={styles.error}>{limitsText}</Text> : null}
       {showSelect ? <Text style={styles.error}>{t('dashboard_field_fixed_amounts_title')}</Text> : null}
       {list.length > 0 ? (
-        <PayButton height={40} disabled={amountOf(chosen) === undefined} onPress={pay} />
+        <PayButton height={40} disabled={parseAmount(chosen) === undefined} onPress={pay} />
       ) : null}
     </View>
   );

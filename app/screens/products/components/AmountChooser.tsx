@@ -11,7 +11,7 @@ import {
 import { CommonService } from '@/services/CommonService';
 import { SupplierService } from '@/services/SupplierService';
 import type { FixedAmount } from '../FixedAmountService';
-import { amountOf, decimalText } from '../amountText';
+import { parseAmount, readTypedAmount } from '@/services/amounts';
 import { colors } from '@/theme';
 
 export interface AmountChooserProps {
@@ -80,14 +80,14 @@ export function AmountChooser(props: AmountChooserProps) {
   }
 
   function changeText(candidate: string) {
-    const read = decimalText(candidate);
+    const read = readTypedAmount(candidate);
     if (read === null) return;
     setTyped(read);
     onAmountChange(read);
     onFocusInput?.(false);
     setSelected(undefined);
     const ticket = ++latest.current;
-    const total = amountOf(read);
+    const total = parseAmount(read);
     // No amount (an empty field, a lone point) is not priced.
     if (total === undefined) {
       setPreview(undefined);

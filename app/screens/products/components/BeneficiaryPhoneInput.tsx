@@ -8,7 +8,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectDestinationPrefix, selectOwnPrefix } from '@/store/selectors';
 import type { Country } from '@/store/types';
 import { colors } from '@/theme';
-import { decimalText } from '../amountText';
+import { readTypedAmount } from '@/services/amounts';
 
 /** What the input needs of its screen's navigation: focus events. */
 interface FocusSource {
@@ -48,7 +48,7 @@ export function BeneficiaryPhoneInput(props: BeneficiaryPhoneInputProps) {
   useEffect(() => navigation.addListener('focus', () => setCountries(countriesHeld())), [navigation]);
 
   function change(candidate: string) {
-    if (decimalText(candidate) === null) return;
+    if (readTypedAmount(candidate) === null) return;
     setOwn(candidate);
     props.setTexting?.(candidate);
   }

@@ -6,7 +6,7 @@ import { analytics } from '@/platform/analytics';
 import { showFailure } from '@/services/http/failureAlert';
 import { getState } from '@/store';
 import { colors } from '@/theme';
-import { amountOf } from '../amountText';
+import { parseAmount } from '@/services/amounts';
 import { FixedAmountService, type FixedAmount, type FixedAmountCatalogue } from '../FixedAmountService';
 import type { ChosenAmount, OrderPanelProps } from '../orderPanel';
 import { checkSupplierPromotion } from '../supplierPromotion';
@@ -121,7 +121,7 @@ export function PlanOrder({ kind, ...props }: PlanOrderProps & { kind: PlanKind 
 
   function pay() {
     setShowSelect(false);
-    if (chosen === undefined || amountOf(chosen) === undefined) {
+    if (chosen === undefined || parseAmount(chosen) === undefined) {
       setShowSelect(true);
       return;
     }
