@@ -106,6 +106,11 @@ export class AccountService {
     return ApiClient.get({ url: '/user/info', shape: 'buyer' });
   }
 
+  /** The buyer record as the session start reads it: a null answer is no record, not a failure. */
+  static getUserInfoOrNone(): Promise<Buyer | null> {
+    return ApiClient.get({ url: '/user/info', shape: 'buyerOrNone' });
+  }
+
   static UpdateUser(body: Partial<Buyer> & { regId?: string }): Promise<Buyer> {
     return ApiClient.put({ url: '/buyer', body, shape: 'buyer' });
   }

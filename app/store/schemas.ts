@@ -113,6 +113,8 @@ export const sliceFieldSchemas: Record<string, Record<string, Shape>> = {
 /** The answers the HTTP client checks, by the name a service gives as the request's `shape`. */
 export const shapes = {
   buyer: buyerSchema,
+  // The buyer record where the server may answer null (no record to give).
+  buyerOrNone: z.nullable(buyerSchema),
   loginInfo: loginInfoSchema,
   countries: z.array(countrySchema),
   currencies: z.array(currencySchema),

@@ -154,9 +154,9 @@ export async function runFocusSequence(setBusy: SetBusy, live: Live = always): P
   await whileLive(live, () => LoginService.verifyVersion())();
   if (!appData.conditions) await loadFirstRunData(setBusy, live);
   if (appData.selectedCountryData?.continent === 'AF') await whileLive(live, () => PaymentService.getLatestFxRates())();
-  const buyer = await whileLive(live, () => AccountService.getUserInfo())();
+  const buyer = await whileLive(live, () => AccountService.getUserInfoOrNone())();
   if (!live()) return;
-  if (buyer !== null && typeof buyer === 'object') {
+  if (buyer !== null) {
     dispatch({ type: UPDATE_SESSION, payload: { data: buyer } });
     applyTrackingConsent(userProperties(buyer), live).catch(ignore);
   }

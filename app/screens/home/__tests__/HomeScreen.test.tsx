@@ -10,7 +10,12 @@ import { standInApp } from '@test/renderApp';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
-const app = standInApp();
+// Set by a test: /user/info answers null.
+let buyerAnswersNull = false;
+const app = standInApp({
+  routes: (server) =>
+    server.addHook('onSend', async (req, _reply, payload) => (buyerAnswersNull && req.url === '/rest/user/info' ? 'null' : payload)),
+});
 const AMADOU = '+34600000001';
 const CARLOS = '+34600000005';
 
@@ -72,6 +77,17 @@ describe('the start of a session', () => {
     const lines = requestLines();
     expect(lines.slice(0, 3)).toEqual(['GET /util/appversion/buyer', 'GET /user/info', 'PUT /v1/transaction/close']);
     expect(lines.some((l) => l.startsWith('GET /fx/latest') || l === 'GET /v1/country')).toBe(false);
+  });
+
+  test('a buyer record answered as null: the stored buyer stays, and the cart rule still closes and replaces the cart', async () => {
+    buyerAnswersNull = true;
+    try {
+      await openHome(CARLOS, referenceData('CO'), { id: 1, orders: [] }, false);
+      await waitFor(() => expect(app.store.getState().cart.transaction?.id).not.toBe(1));
+      expect(app.store.getState().session.data?.mobile).toBe(CARLOS);
+    } finally {
+      buyerAnswersNull = false;
+    }
   });
 
   test('a stored cart record without an order list is kept', async () => {
