@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, mock, test } from 'node:test';
 
 import { createReference } from '../server/data/reference';
-import { routePath, startHarness, visibleText, waitForRoute, type Harness } from './harness';
+import { byTestId, openDrawer, routePath, SENEGAL_FIRST_LOAD, signedIn, startHarness, visibleText, waitForRoute, type Harness } from './harness';
 
-const AMADOU = { national: '600000001', password: 'Tovira-2026' }; // a password, destination Senegal
+const AMADOU = { mobile: '+34600000001', national: '600000001', password: 'Tovira-2026' }; // a password, destination Senegal
 const NEW_BUYER = { mobile: '+34611223344', national: '611223344' };
 // Sign-in and registration each wait on the server; they get longer than the usual route wait.
 const ROUTE_WAIT = { timeout: 15_000 };
@@ -45,6 +45,30 @@ describe('signing in', () => {
     await waitForRoute(page, 'home', ROUTE_WAIT);
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.ok(!stored.includes(AMADOU.password), 'the password is stored nowhere in the browser');
+  });
+
+  test('signed out and in again: the call tile and the minute badge show the Senegal minutes; no balance is asked without a country', async () => {
+    const { page } = await h.open({ storage: signedIn(h, AMADOU.mobile, { slices: SENEGAL_FIRST_LOAD }), locale: 'en-ES' });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home', ROUTE_WAIT);
+    await visibleText(page, 'Available minutes 01:30:00').waitFor(ROUTE_WAIT);
+    await openDrawer(page);
+    await visibleText(page, 'Logout').click();
+    await waitForRoute(page, 'Login');
+    await visibleText(page, 'Spain').waitFor();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/rest/v1/minutewallet/')) asked.push(path);
+    });
+    await page.getByPlaceholder('Phone Number').fill(AMADOU.national);
+    await visibleText(page, 'Accept').click();
+    await page.getByPlaceholder('Password').fill(AMADOU.password);
+    await visibleText(page, 'Accept').click();
+    await waitForRoute(page, 'home', ROUTE_WAIT);
+    await visibleText(page, 'Available minutes 01:30:00').waitFor(ROUTE_WAIT);
+    await byTestId(page, 'minute-wallet-badge').getByText('01:30:00', { exact: true }).waitFor();
+    assert.deepEqual(asked.filter((path) => path === '/rest/v1/minutewallet/'), []);
   });
 
   test('a build listed as one that must update shows the forced update alert, with "UPDATE" alone', async () => {

@@ -4,6 +4,8 @@ import { useStore } from 'react-redux';
 
 import { minuteBalanceText, MinuteWalletService } from '@/services/MinuteWalletService';
 import type { AppState } from '../store';
+import { useAppSelector } from '../store/hooks';
+import { selectDestination } from '../store/selectors';
 import type { Country } from '@/store/types';
 import { colors, Images } from '../theme';
 
@@ -17,20 +19,24 @@ export interface MinuteWalletBadgeProps {
 /** The call time left in the destination's minute wallet, asked once per mount. */
 export function MinuteWalletBadge({ walletNotFound }: MinuteWalletBadgeProps) {
   const store = useStore<AppState>();
-  const [value, setValue] = useState<string>();
-  // The buyer's destination continent as it was when the badge was first shown.
-  const [africanBuyer] = useState(() => store.getState().session.data?.buyerData?.beneficiaryCountry?.continent === 'AF');
+  // The balance text, and whether the buyer's destination continent was Africa when it was asked for.
+  const [value, setValue] = useState<{ text: string; africanBuyer: boolean }>();
+  // After a sign-in the destination is stored a moment after the badge is first shown: the
+  // balance is asked for once it is there, never with an empty country.
+  const destinationId = useAppSelector(selectDestination)?.id;
 
   useEffect(() => {
+    if (!destinationId) return undefined;
     let mounted = true;
-    const destination = store.getState().appData.selectedCountryData;
-    if (!destination?.id) return undefined;
-    MinuteWalletService.getMinuteWallet(destination.id).then(
+    const { appData, session } = store.getState();
+    const destination = appData.selectedCountryData;
+    const africanBuyer = session.data?.buyerData?.beneficiaryCountry?.continent === 'AF';
+    MinuteWalletService.getMinuteWallet(destinationId).then(
       (wallet) => {
         if (!mounted) return;
         const seconds = Number(wallet?.aggregated);
         if (wallet === null || typeof wallet !== 'object' || !Number.isFinite(seconds)) return;
-        setValue(minuteBalanceText(seconds, destination.continent === 'AF'));
+        setValue({ text: minuteBalanceText(seconds, destination?.continent === 'AF'), africanBuyer });
         walletNotFound?.(false);
       },
       () => {
@@ -40,11 +46,11 @@ export function MinuteWalletBadge({ walletNotFound }: MinuteWalletBadgeProps) {
     return () => {
       mounted = false;
     };
-    // Asked once per mount, as the badge is documented to.
+    // Asked once per mount and destination.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [destinationId]);
 
-  const shown = value === undefined ? '00:00:00' : africanBuyer ? value : `${value}min`;
+  const shown = value === undefined ? '00:00:00' : value.africanBuyer ? value.text : `${value.text}min`;
   return (
     <View style={styles.row} testID="minute-wallet-badge">
       <Image source={Images.w_llamada_africa} style={styles.picture} />

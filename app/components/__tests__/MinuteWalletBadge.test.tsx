@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { MinuteWalletBadge } from '@/components/MinuteWalletBadge';
@@ -51,9 +51,37 @@ test.each<[string, () => Promise<never>, boolean[][]]>([
   expect(told.mock.calls).toEqual(calls);
 });
 
-test('without a callback nothing is called either way', async () => {
-  jest.spyOn(MinuteWalletService, 'getMinuteWallet').mockRejectedValue(new Error('no wallet'));
-  show('SN', 'AF', 'AF');
-  await waitFor(() => expect(MinuteWalletService.getMinuteWallet).toHaveBeenCalled());
-  expect(text()).toBe('00:00:00');
+test.each<[string, () => Promise<never>, string]>([
+  ['an answer', () => Promise.resolve({ aggregated: 5400 } as never), '01:30:00'],
+  ['a failed request', () => Promise.reject(new Error('no wallet')), '00:00:00'],
+])('without a callback, %s shows its text and nothing fails', async (_name, answer, shown) => {
+  const failures: unknown[] = [];
+  const failed = (reason: unknown) => failures.push(reason);
+  process.on('unhandledRejection', failed);
+  try {
+    jest.spyOn(MinuteWalletService, 'getMinuteWallet').mockImplementation(answer);
+    show('SN', 'AF', 'AF');
+    await waitFor(() => expect(MinuteWalletService.getMinuteWallet).toHaveBeenCalled());
+    await waitFor(() => expect(text()).toBe(shown));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(failures).toEqual([]);
+  } finally {
+    process.off('unhandledRejection', failed);
+  }
+});
+
+test('a destination stored after the badge is shown: asked for then, never with an empty country', async () => {
+  const ask = jest.spyOn(MinuteWalletService, 'getMinuteWallet').mockResolvedValue({ aggregated: 5400 });
+  dispatch({ type: RESET });
+  dispatch({ type: UPDATE_SESSION, payload: { data: { id: 1, mobile: '+34600000001', buyerData: { beneficiaryCountry: country('SN', 'AF') } } as never } });
+  render(
+    <Provider store={store}>
+      <MinuteWalletBadge />
+    </Provider>,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(ask).not.toHaveBeenCalled();
+  act(() => dispatch({ type: UPDATE_APP_DATA, payload: { selectedCountryData: country('SN', 'AF') } }));
+  await waitFor(() => expect(text()).toBe('01:30:00'));
+  expect(ask.mock.calls).toEqual([['SN']]);
 });

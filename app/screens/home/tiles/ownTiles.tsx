@@ -10,7 +10,7 @@ import { MoneyTransferService } from '@/services/MoneyTransferService';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppState } from '@/store';
 import { useAppSelector } from '@/store/hooks';
-import { selectBeneficiaryCountry } from '@/store/selectors';
+import { selectBeneficiaryCountry, selectDestination } from '@/store/selectors';
 import type { ContinentCode, Country, NetworkLogoEntry } from '@/store/types';
 import { colors, Images } from '@/theme';
 import { SectorBadge, TileBox, TileTitle } from './SectorTile';
@@ -108,14 +108,17 @@ export function MoneyTransferTile() {
 }
 
 export function CallMinutesTile({ countryName, continent }: { countryName: string; continent: ContinentCode | undefined }) {
-  const store = useStore<AppState>();
   const [balance, setBalance] = useState('');
   const [noWallet, setNoWallet] = useState(false);
 
+  // After a sign-in the destination is stored a moment after the tile is first drawn: the
+  // balance is asked for once it is there, never with an empty country.
+  const countryId = useAppSelector(selectDestination)?.id;
+
   useEffect(() => {
+    if (!countryId) return undefined;
     let shown = true;
-    const countryId = store.getState().appData.selectedCountryData?.id;
-    MinuteWalletService.getMinuteWallet(String(countryId ?? '')).then(
+    MinuteWalletService.getMinuteWallet(countryId).then(
       (wallet) => {
         const seconds = Number(wallet?.aggregated);
         if (shown && Number.isFinite(seconds)) setBalance(minuteBalanceText(seconds, continent === 'AF'));
@@ -127,9 +130,9 @@ export function CallMinutesTile({ countryName, continent }: { countryName: strin
     return () => {
       shown = false;
     };
-    // Once per tile, as every tile loads.
+    // Once per tile and destination, as every tile loads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [countryId]);
 
   const open = () =>
     noWallet
