@@ -14,4 +14,14 @@ function settingsKey(env = process.env) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
 
+// On the web nothing needs the animation library and its worklets (the drawer animates without
+// them there): the gesture handler only asks for them in case they are there, and they would be
+// a large part of the first screen's bundle. The phone builds keep them.
+const WEB_ONLY_WITHOUT = /^react-native-(reanimated|worklets)(\/|$)/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_ONLY_WITHOUT.test(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   byTestId,
+  inWindow,
   navigateFrom,
   openDrawer,
   routePath,
@@ -61,6 +62,38 @@ describe('the main area', () => {
       await byTestId(page, 'header-back-home').click();
       await waitForRoute(page, 'home');
     }
+  });
+
+  test('the drawer slides in over home and out again, closed by a tap beside it or by an entry', async () => {
+    const { page } = await h.open({ storage: signedIn(h, AMADOU) });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    // A closed drawer stays in the page, out of the window; waits for its slide to end.
+    const entry = page.getByTestId('drawer-item-ProfileMenu');
+    const slidesTo = (open: boolean) =>
+      page.waitForFunction(
+        ([id, inside]) => {
+          const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          if (!box) return false;
+          return inside ? box.left >= 0 && box.right <= window.innerWidth : box.right <= 0 || box.left >= window.innerWidth;
+        },
+        ['drawer-item-ProfileMenu', open] as const,
+        { polling: 'raf' },
+      );
+    assert.equal(await inWindow(page, entry), false);
+
+    await byTestId(page, 'header-drawer-toggle').click();
+    await slidesTo(true);
+    const { width, height } = page.viewportSize()!;
+    await page.mouse.click(width - 10, height / 2);
+    await slidesTo(false);
+    await waitForRoute(page, 'home');
+
+    await byTestId(page, 'header-drawer-toggle').click();
+    await slidesTo(true);
+    await entry.click();
+    await waitForRoute(page, 'profile');
+    await slidesTo(false);
   });
 
   test('the balance button shows "12.5 €" and opens the wallet', async () => {
