@@ -201,6 +201,38 @@ describe('calls over the SIP server', () => {
     await page.context().close();
   });
 
+  for (const [name, leave] of [
+    ['a reload', (page: Page) => page.reload()],
+    ['a closed tab', (page: Page) => page.close({ runBeforeUnload: true })],
+  ] as const) {
+    test(`${name} during a call hangs up and releases the wallet`, async () => {
+      const page = await openCallScreen();
+      await byTestId(page, 'dial-prefix').waitFor();
+      await dial(page, DIALLED);
+      const before = (await callee.calls()).length;
+      await button(page, 'Call').click();
+      await visibleText(page, 'In call').waitFor({ timeout: 20_000 });
+      await until(
+        () => callee.calls(),
+        (c) => c.length === before + 1 && c[before].state === 'answered',
+        'the callee is in the call',
+      );
+      assert.equal(h.data.calls.blocked.has(1), true, 'the set-up holds the wallet');
+      await leave(page);
+      await until(
+        () => callee.calls(),
+        (c) => c[before].state === 'ended',
+        'the callee saw the hang-up',
+      );
+      await until(
+        async () => h.data.calls.blocked.has(1),
+        (held) => !held,
+        'the wallet is released',
+      );
+      await page.context().close();
+    });
+  }
+
   test('a busy callee: the busy alert, the pad back, the wallet released', async () => {
     await callee.setMode('busy');
     try {

@@ -44,8 +44,9 @@ export class MinuteWalletService {
     return ApiClient.get({ url: `/v1/minutewallet/call/setup/${pathValue(number)}` });
   }
 
-  static unblockWallet(): Promise<unknown> {
-    return ApiClient.post({ url: '/v1/minutewallet/unblock' });
+  /** `outlivesPage`: sent as the page closes, the release still reaches the server. */
+  static unblockWallet(outlivesPage = false): Promise<unknown> {
+    return ApiClient.post({ url: '/v1/minutewallet/unblock', outlivesPage });
   }
 
   /** Calls to the destination whose calling prefix ("+" and digits) is given. */

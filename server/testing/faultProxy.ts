@@ -6,19 +6,25 @@ import type { AddressInfo, Socket } from 'node:net';
 
 /**
  * What a matching request meets: no answer at all; headers and then silence; a lost connection;
- * or an answer of its own (an empty 200, a gateway's HTML page...).
+ * an answer of its own (an empty 200, a gateway's HTML page...); the server's answer, lost on the
+ * way back after the server acted on the request; or the server's answer, late by `ms`.
  */
 export type ProxyFault =
   | { kind: 'stall' }
   | { kind: 'stall-body'; status: number }
   | { kind: 'drop' }
-  | { kind: 'answer'; status: number; body: string; contentType?: string };
+  | { kind: 'answer'; status: number; body: string; contentType?: string }
+  | { kind: 'lose-answer' }
+  | { kind: 'late-answer'; ms: number };
 
 export interface FaultProxy {
   /** "http://127.0.0.1:PORT". */
   base: string;
-  /** Requests whose method and path (query aside) match meet `fault` until the returned function is called. */
-  inject(matches: (method: string, path: string) => boolean, fault: ProxyFault): () => void;
+  /**
+   * Requests whose method and path (query aside) match meet `fault` until the returned function
+   * is called, or only the first `times` of them.
+   */
+  inject(matches: (method: string, path: string) => boolean, fault: ProxyFault, times?: number): () => void;
   /** How many requests each "METHOD /path" reached the proxy with. */
   counts(): Record<string, number>;
   reset(): void;
@@ -27,16 +33,27 @@ export interface FaultProxy {
 
 export async function startFaultProxy(target: string): Promise<FaultProxy> {
   const { hostname, port } = new URL(target);
-  let rules: { matches: (method: string, path: string) => boolean; fault: ProxyFault }[] = [];
+  type Rule = { matches: (method: string, path: string) => boolean; fault: ProxyFault; left: number };
+  let rules: Rule[] = [];
   const seen = new Map<string, number>();
   const sockets = new Set<Socket>();
 
-  function pass(req: IncomingMessage, res: ServerResponse): void {
+  /** Passes the request on; its answer comes back, or is `lost`, or comes `lateMs` late. */
+  function pass(req: IncomingMessage, res: ServerResponse, how: { lost?: boolean; lateMs?: number } = {}): void {
     const upstream = forward(
       { hostname, port, method: req.method, path: req.url, headers: req.headers },
       (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
+        if (how.lost) {
+          answer.resume();
+          answer.on('end', () => req.socket.destroy());
+          return;
+        }
+        const send = () => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        };
+        if (how.lateMs) setTimeout(send, how.lateMs);
+        else send();
       },
     );
     upstream.on('error', () => res.destroy());
@@ -47,8 +64,12 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
     const method = req.method ?? 'GET';
     const path = (req.url ?? '/').split('?')[0];
     seen.set(`${method} ${path}`, (seen.get(`${method} ${path}`) ?? 0) + 1);
-    const fault = method === 'OPTIONS' ? undefined : rules.find((r) => r.matches(method, path))?.fault;
-    if (!fault) return pass(req, res);
+    const rule = method === 'OPTIONS' ? undefined : rules.find((r) => r.left > 0 && r.matches(method, path));
+    if (!rule) return pass(req, res);
+    rule.left -= 1;
+    const { fault } = rule;
+    if (fault.kind === 'lose-answer') return pass(req, res, { lost: true });
+    if (fault.kind === 'late-answer') return pass(req, res, { lateMs: fault.ms });
     req.resume();
     switch (fault.kind) {
       case 'stall':
@@ -74,8 +95,8 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
 
   return {
     base,
-    inject(matches, fault) {
-      const rule = { matches, fault };
+    inject(matches, fault, times = Infinity) {
+      const rule = { matches, fault, left: times };
       rules.push(rule);
       return () => {
         rules = rules.filter((r) => r !== rule);

@@ -17,6 +17,14 @@ export function isEmptyAnswer(answer: unknown): boolean {
   return typeof answer === 'object' && Object.keys(answer as object).length === 0;
 }
 
+/** Whether a call set-up answer carries what a call needs: a positive duration and a trunk. */
+export function usableSetup(setup: unknown): setup is { maxDuration: number | string; callTerminator: string } {
+  if (typeof setup !== 'object' || setup === null || Array.isArray(setup)) return false;
+  const { maxDuration, callTerminator } = setup as { maxDuration?: unknown; callTerminator?: unknown };
+  const seconds = typeof maxDuration === 'number' || typeof maxDuration === 'string' ? Number(maxDuration) : NaN;
+  return Number.isFinite(seconds) && seconds > 0 && typeof callTerminator === 'string' && callTerminator.trim() !== '';
+}
+
 const withoutFirstPlus = (value: string) => value.replace('+', '');
 
 /**

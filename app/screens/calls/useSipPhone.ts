@@ -3,14 +3,38 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { sipDomain, sipPasswordPrefix, sipServerUrl, stunServerUrl } from '@/config/AppConfig';
 import { t } from '@/i18n/TranslationService';
 import { inCallAudio } from '@/platform/inCallAudio';
+import { onPageExit } from '@/platform/pageExit';
 import { createSipUserAgent, type SipCallSession, type SipFailure, type SipUserAgent } from '@/platform/sip';
 import { playSound, stopSound } from '@/platform/sounds';
+import { isServerRefusal } from '@/services/http/ApiClient';
+import { showFailure } from '@/services/http/failureAlert';
 import { MinuteWalletService } from '@/services/MinuteWalletService';
 import { NotificationService } from '@/services/NotificationService';
-import { callTarget, failureAlert, isEmptyAnswer, registrationStatus } from './callRules';
+import { callTarget, failureAlert, isEmptyAnswer, registrationStatus, usableSetup } from './callRules';
 
 const RINGBACK_AT = 3;
 const HANG_UP_AT = 120;
+// A release that fails is sent again after these waits (the minutes stay held until one arrives).
+const RELEASE_RETRIES_MS = [1000, 3000, 9000];
+
+/**
+ * Releases the minutes a set-up held; resolves once the first try has ended. A failed try is
+ * repeated in the background, whether or not the call screen is still there.
+ */
+function releaseMinutes(outlivesPage = false): Promise<void> {
+  const attempt = () => MinuteWalletService.unblockWallet(outlivesPage).then(() => true, () => false);
+  const retry = (index: number) => {
+    if (index >= RELEASE_RETRIES_MS.length) return;
+    setTimeout(() => {
+      attempt().then((released) => {
+        if (!released) retry(index + 1);
+      });
+    }, RELEASE_RETRIES_MS[index]);
+  };
+  return attempt().then((released) => {
+    if (!released) retry(0);
+  });
+}
 
 /** One call from its set-up to its end; its clean-up runs once, whoever ends it. */
 interface CallRun {
@@ -71,14 +95,7 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
   }, []);
 
   // The wallet is released whatever happens; a failed release must not keep the call's audio on.
-  const releaseWallet = useCallback(
-    () =>
-      MinuteWalletService.unblockWallet().then(
-        () => undefined,
-        () => undefined,
-      ),
-    [],
-  );
+  const releaseWallet = useCallback(() => releaseMinutes(), []);
 
   const hangUp = useCallback(() => {
     const current = run.current;
@@ -135,9 +152,18 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
       const dialled = dialTextNow.current;
       setMuted(false);
       setSpeaker(false);
-      return MinuteWalletService.getCallSetup(`${prefix}${dialled}`)
-        .then((setup) => {
-          if (!mounted.current || ua.current !== agent) return;
+      return MinuteWalletService.getCallSetup(`${prefix}${dialled}`).then(
+        (setup) => {
+          // The set-up has held the minutes: a call that is not placed releases them.
+          if (!mounted.current || ua.current !== agent) {
+            releaseWallet();
+            return;
+          }
+          if (!usableSetup(setup)) {
+            NotificationService.dropdownError(t('api_generic_error'));
+            releaseWallet();
+            return;
+          }
           const current: CallRun = { finished: false, hungUp: false };
           run.current = current;
           setInCall(true);
@@ -176,12 +202,16 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
           } catch {
             onFailed(current, { cause: 'call not placed' });
           }
-        })
-        .catch(() => {
-          // The client has shown the server's message; the dial text stays for another try.
-        });
+        },
+        (failure) => {
+          // The dial text stays for another try. Only a refusal says the server held nothing: after
+          // a lost or unreadable answer the minutes may be held.
+          if (mounted.current) showFailure(failure);
+          if (!isServerRefusal(failure)) releaseWallet();
+        },
+      );
     },
-    [finish, onFailed, setDialText],
+    [finish, onFailed, releaseWallet, setDialText],
   );
 
   const toggleMute = useCallback(() => {
@@ -205,6 +235,22 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
     // when the effect has run again since.
     let active = true;
     if (!buyerMobile) return undefined;
+    // A call in progress ends with the screen, or with the page (a reload, a closed tab), where
+    // no clean-up runs: hung up, and the minutes released by a request that outlives the page.
+    const endCall = (outlivesPage: boolean) => {
+      const current = run.current;
+      if (current && !current.finished) {
+        current.finished = true;
+        current.hungUp = true;
+        current.session?.terminate();
+        stopSound('ringback');
+        inCallAudio.stop();
+        inCallAudio.setSpeakerphone(false);
+        releaseMinutes(outlivesPage);
+      }
+      run.current = undefined;
+    };
+    const stopWatchingPage = onPageExit(() => endCall(true));
     MinuteWalletService.getRegisterSubscriber()
       .then(async (answer) => {
         if (!active) return;
@@ -245,19 +291,10 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
     return () => {
       active = false;
       mounted.current = false;
-      // A call in progress ends with the screen, wallet released; then the user agent goes, so
-      // that no registration or socket outlives the screen.
-      const current = run.current;
-      if (current && !current.finished) {
-        current.finished = true;
-        current.hungUp = true;
-        current.session?.terminate();
-        stopSound('ringback');
-        inCallAudio.stop();
-        inCallAudio.setSpeakerphone(false);
-        releaseWallet();
-      }
-      run.current = undefined;
+      stopWatchingPage();
+      // The call ends first; then the user agent goes, so that no registration or socket
+      // outlives the screen.
+      endCall(false);
       ua.current?.stop();
       ua.current = undefined;
     };

@@ -48,6 +48,8 @@ export interface RequestOptions<T = any> {
    * (an empty answer, say) fails with the generic text instead of handing on an empty record.
    */
   shape?: ShapeName;
+  /** The request goes on after the page that sent it is gone (a release as the page closes). */
+  outlivesPage?: boolean;
 }
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
@@ -318,6 +320,7 @@ export class ApiClient {
     if (options.shape) prepareShapes();
     const init: RequestInit = { method: verb, headers: ApiClient.getHeaders(options.headers, traceId) };
     if (verb !== 'GET' && options.body !== undefined) init.body = JSON.stringify(options.body);
+    if (options.outlivesPage) init.keepalive = true;
     // The limit covers the whole exchange, the body's arrival included; a server that accepts
     // the connection and never answers would otherwise keep the screen waiting for ever.
     const controller = new AbortController();
@@ -363,6 +366,18 @@ export function alertedByClient(failure: unknown): boolean {
 /** Whether a request failed without an answer: the connection failed or the time limit passed. */
 export function isConnectionFailure(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && connectionFailures.has(failure);
+}
+
+/**
+ * Whether the server answered and refused the request: a 4xx answer, or one of the bare values
+ * the client fails with for refusals (the number 3 of a 401, the wallet-limit text of code 105).
+ * Anything else (no answer, a server error, an unreadable answer) may hide a request that went
+ * through.
+ */
+export function isServerRefusal(failure: unknown): boolean {
+  if (failure === 3 || (typeof failure === 'string' && failure !== '')) return true;
+  const status = failureStatus(failure);
+  return status !== undefined && status >= 400 && status < 500;
 }
 
 /**

@@ -1,8 +1,9 @@
 /** @jest-environment ./test/standInEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { restCall, startFaultProxy, type FaultProxy, type ProxyFault } from '@server/testing/faultProxy';
-import { failureOf, startStandIn, useNodeFetch, type StandIn } from '@server/testing/standIn';
+import { restCall, type FaultProxy, type ProxyFault } from '@server/testing/faultProxy';
+import { failureOf } from '@server/testing/standIn';
+import { startBehindProxy, type BehindProxy } from '@test/behindProxy';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-device', () => require('@test/fixtures/phone').device);
@@ -15,7 +16,7 @@ const CONNECTION = 'No connection. Check your internet connection and try again'
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };
 const TIME_LIMIT_MS = 400;
 
-let standIn: StandIn;
+let network: BehindProxy;
 let proxy: FaultProxy;
 let store: typeof import('@/store');
 let client: typeof import('../ApiClient');
@@ -23,31 +24,20 @@ let AccountService: typeof import('@/services/AccountService').AccountService;
 let PaymentService: typeof import('@/services/PaymentService').PaymentService;
 let CommonService: typeof import('@/services/CommonService').CommonService;
 let identity: typeof import('../DeviceIdentity');
-const alerts: string[] = [];
+let alerts: string[];
 
 beforeAll(async () => {
-  useNodeFetch();
-  standIn = await startStandIn();
-  proxy = await startFaultProxy(standIn.base);
-  process.env.EXPO_PUBLIC_REST_HOST = proxy.base;
-  process.env.EXPO_PUBLIC_ASSET_HOST = proxy.base;
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(TIME_LIMIT_MS);
+  network = await startBehindProxy(TIME_LIMIT_MS);
+  ({ proxy, alerts } = network);
   store = require('@/store');
   client = require('../ApiClient');
   identity = require('../DeviceIdentity');
   ({ AccountService } = require('@/services/AccountService'));
   ({ PaymentService } = require('@/services/PaymentService'));
   ({ CommonService } = require('@/services/CommonService'));
-  require('@/services/NotificationService').NotificationService.setDropdownContainer({
-    alertWithType: (_type: string, _title: string, message: string) => alerts.push(message),
-  });
 });
 
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
-  await proxy.close();
-  await standIn.close();
-});
+afterAll(() => network.close());
 
 beforeEach(async () => {
   proxy.reset();
