@@ -40,11 +40,6 @@ export function typeLabel(order: CartOrder): string {
   }
 }
 
-function fill(template: string, ...values: string[]): string {
-  // A function as replacement: a "$" in a value is written as it is.
-  return values.reduce((out, value, i) => out.replace(`%${i + 1}$s`, () => value), template);
-}
-
 function received(order: CartOrder): string {
   return formatMoney(order.targetTotal, String(order.targetCurrency ?? ''));
 }
@@ -53,23 +48,22 @@ function received(order: CartOrder): string {
 export function buildShareText(order: CartOrder): string {
   switch (SectorService.getOrderTypeId(String(order.type ?? ''))) {
     case API_CASHPOWER_ID:
-      return fill(t('share_cashpower_order_text'), String(order.pin ?? ''));
+      return t('share_cashpower_order_text', [String(order.pin ?? '')]);
     case API_AIRTIME_ID:
-      return fill(t('share_airtime_order_text'), received(order));
+      return t('share_airtime_order_text', [received(order)]);
     case API_AIRDATA_ID:
-      return fill(t('share_data_order_text'), received(order));
+      return t('share_data_order_text', [received(order)]);
     default: {
       const store = storeOf(order);
-      return fill(
-        t('share_store_order_text'),
+      return t('share_store_order_text', [
         `${String(store.name ?? '')} (${String(store.address ?? '')})`,
         String(order.pin ?? ''),
-      );
+      ]);
     }
   }
 }
 
 /** The text shared for a money order with a pick-up code. */
 export function buildMoneyShareText(order: CartOrder, code: string): string {
-  return fill(t('share_money_order_text'), received(order), code);
+  return t('share_money_order_text', [received(order), code]);
 }

@@ -40,7 +40,7 @@ function toLanguageCode(code: string): LanguageCode {
 /**
  * Turns translation keys into the active language's texts. English while the modules load,
  * the phone's language from the start screen on, the profile's language after a save until the next start.
- * It fills no placeholders (callers do), only the deployment settings that some texts name.
+ * `translate` fills no placeholders (`t` does), only the deployment settings that some texts name.
  */
 export class TranslationService {
   // Starts as English: the module-load set-ups keep it, whatever the phone says.
@@ -108,10 +108,24 @@ export class TranslationService {
   }
 }
 
-/** The key's text in the active language; '' when the loaded table lacks it. */
-export function t(key: TextKey): string {
+/** What fills a text's positional placeholders: the first value "%1$s", the second "%2$s", and so on. */
+export type TextParams = readonly (string | number)[];
+
+const PLACEHOLDER = /%([1-9][0-9]*)\$s/g;
+
+/**
+ * The key's text in the active language, its placeholders filled from `params` ('' when the loaded
+ * table lacks the key). The text is read once, so a value that holds a placeholder or a "$" is
+ * written as it is; a placeholder without a value stays in the text.
+ */
+export function t(key: TextKey, params?: TextParams): string {
   const value = TranslationService.translate(key);
-  return typeof value === 'string' ? value : '';
+  const text = typeof value === 'string' ? value : '';
+  if (!params) return text;
+  return text.replace(PLACEHOLDER, (token: string, position: string) => {
+    const param = params[Number(position) - 1];
+    return param === undefined ? token : String(param);
+  });
 }
 
 // All three languages are written left to right, so in practice this keeps the app left to right.

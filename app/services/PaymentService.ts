@@ -277,7 +277,7 @@ function symbolOf(currency: CartTransaction['currency']): string {
 }
 
 function bizumWarning(currency: string): string {
-  return t('bizum_warning').replace('%1$s', currency);
+  return t('bizum_warning', [currency]);
 }
 
 /** Closes the cart once the gateway form has come, then opens the page that receives it. */

@@ -178,3 +178,29 @@ test('t() takes only the English table’s text keys: a misspelt key or a list k
   t('faq_questions');
   expect(t('login_password_enter')).toBe(TranslationService.translate('login_password_enter'));
 });
+
+describe('placeholders filled by t()', () => {
+  beforeEach(appStart);
+
+  test.each<[string, readonly (string | number)[], string]>([
+    ['values in order', ['5.00€', '50.00€'], 'Total order amount must be between 5.00€ and 50.00€'],
+    ['a number', [5, 50], 'Total order amount must be between 5 and 50'],
+    [
+      'a "$" pattern in a value, written as it is',
+      ["$& $1 $$ $'", '$`'],
+      "Total order amount must be between $& $1 $$ $' and $`",
+    ],
+    [
+      'a value that holds a placeholder, not filled again',
+      ['%2$s', 'X'],
+      'Total order amount must be between %2$s and X',
+    ],
+    ['a placeholder without a value, kept', ['5'], 'Total order amount must be between 5 and %2$s'],
+  ])('%s', (_name, params, text) => {
+    expect(t('order_conditions_amount', params)).toBe(text);
+  });
+
+  test('without values the text comes as the table holds it', () => {
+    expect(t('order_conditions_amount')).toBe(translationsEn.order_conditions_amount);
+  });
+});

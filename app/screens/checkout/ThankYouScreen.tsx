@@ -84,9 +84,10 @@ export function ThankYouScreen() {
           ? orders.map((order, index) =>
               order.type === 'money' ? (
                 <Text key={index} style={styles.message}>
-                  {t('thank_you_page_order_money_title')
-                    .replace('%2$s', String(params.transactionId ?? ''))
-                    .replace('%1$s', String(order.id ?? ''))}
+                  {t('thank_you_page_order_money_title', [
+                    String(order.id ?? ''),
+                    String(params.transactionId ?? ''),
+                  ])}
                 </Text>
               ) : (
                 <View key={index}>

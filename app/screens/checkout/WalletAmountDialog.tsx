@@ -32,7 +32,7 @@ export function WalletAmountDialog({ visible, balance, total, symbol, onApply, o
     const limit = formatMoney(check.limit === 'total' ? total : balance, symbol, {
       form: check.limit === 'total' ? 'held' : 'fixed',
     });
-    setError(t('cart_user_discount_max').replace('%1$s', limit));
+    setError(t('cart_user_discount_max', [limit]));
   }
 
   return (

@@ -30,9 +30,7 @@ export function useThankYou({ transactionId, paymentTypeId, success }: ThankYouP
     success === true && (paymentTypeId === PaymentTypeEnum.CARD || paymentTypeId === PaymentTypeEnum.BIZUM);
   // The result text, set once: the failure text, or the thanks naming the transaction.
   const [message] = useState(() =>
-    success
-      ? t('thank_you_page_order_title').replace('%1$s', String(transactionId ?? ''))
-      : t('payment_failed_error'),
+    success ? t('thank_you_page_order_title', [String(transactionId ?? '')]) : t('payment_failed_error'),
   );
   const [transaction, setTransaction] = useState<CartTransaction | undefined>();
   const [busy, setBusy] = useState(withReceipt);

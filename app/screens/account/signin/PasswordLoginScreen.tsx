@@ -70,7 +70,7 @@ export function PasswordLoginScreen() {
   return (
     <SignInStep
       title="Password"
-      subtitle={t('login_password_title').replace('%1$s', () => phoneNumber)}
+      subtitle={t('login_password_title', [phoneNumber])}
       error={wronguser ? t('login_password_forgot_nouser') : null}
       helpText={t('login_password_forgot')}
       onHelp={recoverPassword}

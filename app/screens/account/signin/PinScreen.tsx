@@ -114,7 +114,7 @@ export function PinScreen() {
   return (
     <SignInStep
       title="Pin"
-      subtitle={t('register_pin_subtitle').replace('%1$s', () => phoneNumber)}
+      subtitle={t('register_pin_subtitle', [phoneNumber])}
       error={invalidPin ? errorMsg : null}
       helpText={t('login_pin_not_received')}
       onHelp={sendEmailPinNotReceived}

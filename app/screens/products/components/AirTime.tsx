@@ -154,9 +154,10 @@ export function AirTime(props: OrderPanelProps) {
   if (orderConfirmation) return null;
   const list = amounts ?? [];
   const symbol = getState().session.data?.currency?.symbol ?? '';
-  const limitsText = t('order_conditions_amount')
-    .replace('%1$s', formatMoney(minimum, symbol, { tight: true }))
-    .replace('%2$s', formatMoney(bounds.max, symbol, { tight: true }));
+  const limitsText = t('order_conditions_amount', [
+    formatMoney(minimum, symbol, { tight: true }),
+    formatMoney(bounds.max, symbol, { tight: true }),
+  ]);
   return (
     <View style={styles.panel}>
       <AmountChoice
