@@ -53,7 +53,7 @@ describe('home', () => {
     const { page } = await h.open({ locale: 'en-ES' });
     await page.goto(h.baseUrl);
     await visibleText(page, 'SKIP').click();
-    // The focus steps fill country and number (over anything typed before): wait for them.
+    // The focus steps fill in the country: wait for it.
     await visibleText(page, 'Spain').waitFor();
     await page.getByPlaceholder('Phone Number').fill(NEW_BUYER.national);
     await visibleText(page, 'Accept').click();

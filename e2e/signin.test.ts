@@ -71,6 +71,27 @@ describe('signing in', () => {
     assert.deepEqual(asked.filter((path) => path === '/rest/v1/minutewallet/'), []);
   });
 
+  test('a number typed while the numbering plans are still on their way stays when they come', async () => {
+    const { page } = await h.open({ storage: { showStartPage: 'DONE' }, locale: 'en-ES' });
+    // A slow link: every bundle after the page's own waits until the number is typed.
+    let release!: () => void;
+    const typed = new Promise<void>((resolve) => (release = resolve));
+    let entry: string | undefined;
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      entry ??= route.request().url();
+      if (route.request().url() !== entry) await typed;
+      await route.continue();
+    });
+    await page.goto(h.baseUrl);
+    const field = page.getByPlaceholder('Phone Number');
+    await field.fill(AMADOU.national);
+    release();
+    await visibleText(page, 'Spain').waitFor();
+    assert.equal(await field.inputValue(), AMADOU.national);
+    await visibleText(page, 'Accept').click();
+    await visibleText(page, 'Enter your password for number +34600000001').waitFor(ROUTE_WAIT);
+  });
+
   test('a build listed as one that must update shows the forced update alert, with "UPDATE" alone', async () => {
     h.data.reference.versions = [{ id: 1, forceUpdate: true }];
     const { page } = await h.open({ storage: { showStartPage: 'DONE' }, locale: 'en-ES' });

@@ -60,9 +60,13 @@ function suggestion(ownNumber: string): { country: PhoneCountry; number: string 
 /** Sign-in by phone number: on to the password when the account has one, else to a PIN by SMS. */
 export function LoginScreen() {
   const navigation = useNavigation<StackNavigationProp<AuthStackParamList>>();
-  const [countryName, setCountryName] = useState('');
-  const [callingCode, setCallingCode] = useState<string | undefined>(undefined);
-  const [numberText, setNumberText] = useState('');
+  // Each focus fills country and number from the phone once the numbering plans are there; what
+  // the buyer chooses or types while they load (`now`) is kept.
+  const [country, setCountry] = useState<{ value?: PhoneCountry; now: boolean }>({ now: false });
+  const countryName = country.value?.name ?? '';
+  const callingCode = country.value?.callingCode;
+  const [number, setNumber] = useState({ text: '', now: false });
+  const numberText = number.text;
   const [busy, setBusy] = useState(false);
   const [listOpen, setListOpen] = useState(false);
   const [invalidNumber, setInvalidNumber] = useState(false);
@@ -88,6 +92,8 @@ export function LoginScreen() {
         void BiometricAuthService.checkBiometricsData2();
       };
       const onFocus = async () => {
+        setCountry((held) => ({ ...held, now: false }));
+        setNumber((held) => ({ ...held, now: false }));
         analytics.setCollectionEnabled(false);
         const ownNumber = await ownPhoneNumber();
         try {
@@ -102,9 +108,8 @@ export function LoginScreen() {
         if (!focused) return;
         const suggested = plans ? suggestion(ownNumber) : null;
         if (suggested) {
-          setCountryName(suggested.country.name);
-          setCallingCode(suggested.country.callingCode);
-          setNumberText(suggested.number);
+          setCountry((held) => (held.now ? held : { value: suggested.country, now: false }));
+          setNumber((held) => (held.now ? held : { text: suggested.number, now: false }));
         }
         void offerBiometrics();
       };
@@ -115,9 +120,8 @@ export function LoginScreen() {
     }, []),
   );
 
-  const chooseCountry = (country: PhoneCountry) => {
-    setCountryName(country.name);
-    setCallingCode(country.callingCode);
+  const chooseCountry = (chosen: PhoneCountry) => {
+    setCountry({ value: chosen, now: true });
     setListOpen(false);
   };
 
@@ -127,7 +131,7 @@ export function LoginScreen() {
   };
 
   const changeNumber = (text: string) => {
-    setNumberText(text);
+    setNumber({ text, now: true });
     setInvalidNumber(false);
   };
 
