@@ -28,8 +28,8 @@ export function senegalReferenceData() {
   };
 }
 
-export async function openTopUp(app: StandInApp, options: { buyer?: BuyerRecord; mobile?: string } = {}) {
-  const buyer = options.buyer ?? newBuyer(app);
+/** Signs the buyer in on the Senegal sample's reference data and waits for home to settle. */
+export async function signedInHome(app: StandInApp, buyer: BuyerRecord = newBuyer(app)) {
   const { store } = app;
   store.dispatch({
     type: store.UPDATE_SESSION,
@@ -41,9 +41,14 @@ export async function openTopUp(app: StandInApp, options: { buyer?: BuyerRecord;
   store.dispatch({ type: store.UPDATE_APP_DATA, payload: senegalReferenceData() });
   await renderApp({ onboarded: false, until: 'home' });
   await homeSettled(app);
-  // What follows is the top-up's own.
+  // What follows is the product screen's own.
   app.standIn.requests.length = 0;
   app.net.reset();
+  return buyer;
+}
+
+export async function openTopUp(app: StandInApp, options: { buyer?: BuyerRecord; mobile?: string } = {}) {
+  const buyer = await signedInHome(app, options.buyer);
   const params =
     options.mobile === undefined
       ? undefined

@@ -14,6 +14,7 @@ import { BeneficiaryListScreen } from '../screens/calls/BeneficiaryListScreen';
 import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
 import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
 import { RechargeMinutesScreen } from '../screens/calls/RechargeMinutesScreen';
+import { ElectricityScreen } from '../screens/products/ElectricityScreen';
 import { RechargePhoneAfricaScreen } from '../screens/products/RechargePhoneAfricaScreen';
 import { OrderConfirmationScreen } from '../screens/checkout/OrderConfirmationScreen';
 import { MoneyTransferPaymentScreen, PaymentScreen } from '../screens/checkout/PaymentScreen';
@@ -217,7 +218,7 @@ export const InternationalRechargeStack = createAppStack<InternationalRechargeSt
 );
 
 export const ElectricityStack = createAppStack<ElectricityStackParamList>('ElectricityStack', [
-  screen('electricity', 'empty', 'home'),
+  screen('electricity', 'empty', 'home', { component: ElectricityScreen }),
   nested('orderConfirmationS', OrderConfirmationStack),
 ]);
 

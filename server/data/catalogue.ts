@@ -32,7 +32,7 @@ const SECTOR_IDS: Record<string, number[]> = {
   GN: [51, 13, 601],
   ML: [51, 101, 13, 601],
   CI: [51, 301, 13, 601],
-  NG: [51, 900],
+  NG: [51, 101, 900],
   GH: [51, 601],
   MA: [51, 601],
   CO: [51, 301, 13, 800, 601, 900],
@@ -118,7 +118,12 @@ export const SUPPLIERS: Record<string, SupplierRecord[]> = {
   ML: [supplier(AIRTIME, 'Orange', '^\\+2237\\d{7}$', 500), supplier(CASHPOWER, 'EDM', '^\\d{11}$', 2000)],
   CI: [supplier(AIRTIME, 'MTN', '^\\+22505\\d{8}$', 500), supplier(AIRDATA, 'MTN', '^\\+22505\\d{8}$', 500)],
   GN: [supplier(AIRTIME, 'Orange', '^\\+2246[12]\\d{7}$', 10000)],
-  NG: [supplier(AIRTIME, 'MTN', '^\\+234(803|806|813)\\d{7}$', 200)],
+  NG: [
+    supplier(AIRTIME, 'MTN', '^\\+234(803|806|813)\\d{7}$', 200),
+    // Both distributors serve 11-digit meters: the meter check needs the operator to find one.
+    supplier(CASHPOWER, 'Ikeja Electric', '^\\d{11}$', 1000),
+    supplier(CASHPOWER, 'Eko Electric', '^\\d{11}$', 1000),
+  ],
   GH: [supplier(AIRTIME, 'MTN', '^\\+23324\\d{7}$', 5)],
   MA: [supplier(AIRTIME, 'Maroc Telecom', '^\\+2126\\d{8}$', 10)],
   CO: [
@@ -201,12 +206,17 @@ export const KNOWN_METERS: Record<string, Record<string, { operatorId: number; c
     '14123456789': { operatorId: cashpowerOperator('SN', 'Woyofal'), customerName: 'Awa Ndiaye' },
   },
   GM: { '55512345678': { operatorId: cashpowerOperator('GM', 'NAWEC'), customerName: 'Lamin Jallow' } },
+  NG: {
+    '45012345678': { operatorId: cashpowerOperator('NG', 'Ikeja Electric'), customerName: 'Chinedu Okafor' },
+    '62012345678': { operatorId: cashpowerOperator('NG', 'Eko Electric'), customerName: 'Ngozi Eze' },
+  },
 };
 
 /** Meters bought for before, by beneficiary number. */
 export const BENEFICIARY_METERS: Record<string, string[]> = {
   '+221771234567': ['12345678901', '14123456789'],
   '+2207701234': ['55512345678'],
+  '+2348031234567': ['45012345678'],
 };
 
 /** Call price per minute, in EUR. */

@@ -7,7 +7,6 @@ import { API_BUNDLE_ID, assetsServerUrl } from '@/config/AppConfig';
 import { t } from '@/i18n/TranslationService';
 import type { AfricaRechargeStackParamList, MainStackNavigation } from '@/navigation/types';
 import { analytics } from '@/platform/analytics';
-import { CartService } from '@/services/CartService';
 import { showFailure } from '@/services/http/failureAlert';
 import { PaymentService } from '@/services/PaymentService';
 import { SectorService } from '@/services/SectorService';
@@ -23,6 +22,7 @@ import { BeneficiaryPhoneInput } from './components/BeneficiaryPhoneInput';
 import { Bundle } from './components/Bundle';
 import { RecentOrdersList } from './components/RecentOrdersList';
 import { SectorLayout } from './components/SectorLayout';
+import { removePendingOrder } from './pendingOrder';
 import { disabledForNumber } from './disabledOperators';
 
 const NO_TILE = 9999999;
@@ -85,8 +85,7 @@ export function RechargePhoneAfricaScreen() {
       void (async () => {
         setLoading(true);
         try {
-          const first = getState().cart.transaction?.orders?.[0];
-          if (first?.id !== undefined) await CartService.proceedDeleteOrder(first.id);
+          await removePendingOrder();
           const mobile = params.current?.mobile;
           if (typeof mobile === 'string') setNumberStep(mobile);
           await PaymentService.getTransactions();

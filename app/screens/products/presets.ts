@@ -1,3 +1,4 @@
+import { SupplierService, type PriceRequest } from '@/services/SupplierService';
 import type { FixedAmount } from './FixedAmountService';
 
 const PRESETS = [3, 5, 10, 15, 20, 50];
@@ -20,4 +21,21 @@ export async function pricePresets(
 ): Promise<FixedAmount[]> {
   const priced = await Promise.all(presets.map(price));
   return priced.sort((a, b) => (a.facevalue ?? 0) - (b.facevalue ?? 0));
+}
+
+/**
+ * The presets of the buyer's currency, each priced for the draft (its `total` set to the preset) in
+ * that currency: what the beneficiary receives, in the destination currency.
+ */
+export function pricedPresets(
+  draft: Pick<PriceRequest, 'type' | 'beneficiary' | 'meterId'>,
+  buyerCurrencyId: string,
+  destinationId: string,
+): Promise<FixedAmount[]> {
+  return pricePresets(presetAmounts(buyerCurrencyId), (preset) =>
+    SupplierService.getCalculateNotLogged({ ...draft, total: preset }, buyerCurrencyId).then((prices) => {
+      const target = prices?.[0]?.targetTotal;
+      return { facevalue: preset, targetPrice: target, description: `${target} ${destinationId}` };
+    }),
+  );
 }

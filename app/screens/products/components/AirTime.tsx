@@ -13,7 +13,7 @@ import { formatMoney, parseAmount } from '@/services/amounts';
 import { currencyIdOf } from '../currencies';
 import { FixedAmountService, type FixedAmount } from '../FixedAmountService';
 import type { ChosenAmount, OrderPanelProps } from '../orderPanel';
-import { presetAmounts, pricePresets } from '../presets';
+import { pricedPresets } from '../presets';
 import { checkSupplierPromotion } from '../supplierPromotion';
 import { useCartOrder } from '../useCartOrder';
 import { AmountChoice } from './AmountChoice';
@@ -51,15 +51,7 @@ export function AirTime(props: OrderPanelProps) {
     const destinationId = currencyIdOf(model.currency);
 
     function pricePresetList() {
-      pricePresets(presetAmounts(buyerCurrencyId), (preset) =>
-        SupplierService.getCalculateNotLogged(
-          { type: 'airtime', total: preset, beneficiary: { mobile } },
-          buyerCurrencyId,
-        ).then((prices) => {
-          const target = prices?.[0]?.targetTotal;
-          return { facevalue: preset, targetPrice: target, description: `${target} ${destinationId}` };
-        }),
-      ).then(
+      pricedPresets({ type: 'airtime', beneficiary: { mobile } }, buyerCurrencyId, destinationId).then(
         (list) => {
           if (!live) return;
           setChooserMode(true);

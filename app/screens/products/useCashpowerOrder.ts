@@ -1,0 +1,300 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { t } from '@/i18n/TranslationService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { analytics } from '@/platform/analytics';
+import { CommonService } from '@/services/CommonService';
+import { showFailure } from '@/services/http/failureAlert';
+import { SupplierService, type Supplier } from '@/services/SupplierService';
+import { TransactionService } from '@/services/TransactionService';
+import { UtilService, type BeneficiaryMeter } from '@/services/UtilService';
+import { dispatch, getState, UPDATE_CART } from '@/store';
+import { amountOf } from './amountText';
+import { currencyIdOf } from './currencies';
+import type { FixedAmount } from './FixedAmountService';
+import { electricitySuppliers, meterNameKey, meterVerdict, METER_TEXT } from './meterRules';
+import type { ChosenAmount, OrderModel } from './orderPanel';
+import { pricedPresets } from './presets';
+import { checkSupplierPromotion } from './supplierPromotion';
+
+export interface CashpowerOperator {
+  operator: string;
+  id: string | number;
+}
+
+function converted(eur: unknown): number | undefined {
+  return typeof eur === 'number'
+    ? CommonService.convert(eur, getState().session.data?.currency?.id)
+    : undefined;
+}
+
+const minimumOfConditions = () => converted(getState().appData.conditions?.minCashPowerOrderAmountEUR) ?? 0;
+const maximumOfConditions = () =>
+  converted(getState().appData.conditions?.maxCashPowerOrderAmountEUR) ?? Infinity;
+
+/**
+ * The electricity order's state: suppliers, saved meters and operators of the number, the meter
+ * and its check, the priced face values, and the order into the cart. Answers to an earlier
+ * number or meter than the one shown are dropped.
+ */
+export function useCashpowerOrder(
+  model: OrderModel,
+  numberSet: boolean,
+  setIsLoading: (busy: boolean) => void,
+  callbackErrorMessage: (failed: boolean) => void,
+) {
+  const { mobile, countryCode } = model;
+  const [meter, setMeterText] = useState('');
+  const [meterValid, setMeterValid] = useState(true);
+  const [meterError, setMeterError] = useState('');
+  const [supplierDisabled, setSupplierDisabled] = useState(false);
+  const [suppliers, setSuppliers] = useState<Supplier[] | undefined>(undefined);
+  const [savedMeters, setSavedMeters] = useState<BeneficiaryMeter[]>([]);
+  const [operators, setOperators] = useState<CashpowerOperator[]>([]);
+  const [operator, setOperator] = useState<CashpowerOperator | undefined>(undefined);
+  const [priced, setPriced] = useState<FixedAmount[] | undefined>(undefined);
+  const [chosen, setChosen] = useState<ChosenAmount>(undefined);
+  const [amountError, setAmountError] = useState<string | undefined>(undefined);
+  // A supplier's minimum, priced for the number it was asked for; a new number starts from the conditions.
+  const [raised, setRaised] = useState<{ mobile: string; value: number } | undefined>(undefined);
+  const [added, setAdded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { run } = useSingleFlight();
+  // Tickets of the number's loads and of the meter's checks and prices: only the latest may land.
+  const numberTicket = useRef(0);
+  const meterTicket = useRef(0);
+
+  useEffect(() => {
+    const ticket = ++numberTicket.current;
+    const current = () => ticket === numberTicket.current;
+    if (countryCode) {
+      SupplierService.getSuppliers(countryCode)
+        .then(
+          (answer) => {
+            if (current()) setSuppliers(electricitySuppliers(answer));
+          },
+          (failure: unknown) => {
+            if (current()) showFailure(failure);
+          },
+        )
+        .finally(() => setIsLoading(false));
+    } else {
+      setIsLoading(false);
+    }
+    const release = () => {
+      numberTicket.current += 1;
+    };
+    if (!numberSet) return release;
+    UtilService.getCashPowerBeneficiaryMeterId(mobile).then(
+      (answer) => {
+        if (current() && Array.isArray(answer)) setSavedMeters(answer);
+      },
+      () => undefined,
+    );
+    SupplierService.getCashpowerOperators(mobile).then(
+      (answer) => {
+        if (!current()) return;
+        if (answer && typeof answer === 'object') {
+          setOperators(Object.entries(answer).map(([name, id]) => ({ operator: name, id })));
+        }
+        callbackErrorMessage(false);
+      },
+      () => {
+        if (current()) callbackErrorMessage(true);
+      },
+    );
+    return release;
+    // The number decides; the host's setters are fixed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mobile, numberSet]);
+
+  useEffect(
+    () => () => {
+      meterTicket.current += 1;
+    },
+    [],
+  );
+
+  const meterName = t(meterNameKey(countryCode));
+
+  function showEmptyMeterError() {
+    setMeterValid(false);
+    setMeterError(t('topup_meterId_empty_error').replace('%1$s', meterName).replace('%2$s', ''));
+  }
+
+  /** Prices every face value for the meter; the list shows once all are priced. */
+  const priceFaceValues = useCallback(
+    (forMeter: string, ticket: number) => {
+      const buyerCurrencyId = getState().session.data?.currency?.id ?? '';
+      pricedPresets(
+        { type: 'cashpower', beneficiary: { mobile }, meterId: forMeter },
+        buyerCurrencyId,
+        currencyIdOf(model.currency),
+      ).then(
+        (list) => {
+          if (ticket !== meterTicket.current) return;
+          setPriced([...list].sort((a, b) => (a.targetPrice ?? 0) - (b.targetPrice ?? 0)));
+        },
+        () => undefined,
+      );
+    },
+    [mobile, model.currency],
+  );
+
+  function raiseMinimum(forMeter: string, ticket: number) {
+    for (const supplier of suppliers ?? []) {
+      if (
+        typeof supplier.minAmount !== 'number' ||
+        !SupplierService.matches(supplier.carrier?.regExp, forMeter)
+      )
+        continue;
+      SupplierService.getCalculate({
+        type: 'cashpower',
+        targetTotal: supplier.minAmount,
+        meterId: forMeter,
+        beneficiary: { mobile },
+      }).then(
+        (prices) => {
+          const price = prices?.[0]?.purchaseTotal;
+          if (ticket === meterTicket.current && typeof price === 'number') {
+            setRaised({ mobile, value: Math.max(price, minimumOfConditions()) });
+          }
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  /** The meter check: the first supplier's rules, then the server's, optionally for an operator. */
+  function validateMeterId(withOperator?: CashpowerOperator) {
+    const verdict = meterVerdict(meter, suppliers);
+    if (verdict.empty) showEmptyMeterError();
+    if (verdict.kind === 'wait') return;
+    if (verdict.kind === 'disabled') {
+      setSupplierDisabled(true);
+      setMeterValid(false);
+      return;
+    }
+    if (verdict.kind === 'invalid') {
+      showEmptyMeterError();
+      return;
+    }
+    const ticket = ++meterTicket.current;
+    const checked = meter;
+    setBusy(true);
+    raiseMinimum(checked, ticket);
+    void checkSupplierPromotion({ type: 'cashpower', beneficiary: { mobile }, meterId: checked }).then(
+      (outcome) => {
+        if (outcome.kind === 'failed') showFailure(outcome.failure);
+      },
+    );
+    setMeterValid(true);
+    const request = withOperator
+      ? UtilService.checkCashPowerMeterIdOperator(countryCode ?? '', checked, withOperator.id)
+      : UtilService.checkCashPowerMeterId(countryCode ?? '', checked);
+    request
+      .then(
+        (answer) => {
+          if (ticket !== meterTicket.current) return;
+          if (!UtilService.isKnownMeter(answer)) {
+            setMeterError(t('dashboard_field_invalid_meter_id'));
+            setMeterValid(false);
+            return;
+          }
+          setMeterValid(true);
+          priceFaceValues(checked, ticket);
+        },
+        () => undefined,
+      )
+      .finally(() => setBusy(false));
+  }
+
+  function changeMeter(text: string) {
+    if (!METER_TEXT.test(text)) return;
+    meterTicket.current += 1;
+    setMeterText(text);
+    setMeterValid(true);
+    setPriced(undefined);
+  }
+
+  function pickSavedMeter(meterId: string) {
+    const ticket = ++meterTicket.current;
+    setMeterText(meterId);
+    setPriced(undefined);
+    priceFaceValues(meterId, ticket);
+  }
+
+  function chooseOperator(choice: CashpowerOperator, checkNow: boolean) {
+    setOperator(choice);
+    if (checkNow) validateMeterId(choice);
+  }
+
+  const minimum = raised?.mobile === mobile ? raised.value : minimumOfConditions();
+  const maximum = maximumOfConditions();
+
+  const pay = () =>
+    run(async () => {
+      setAmountError(undefined);
+      callbackErrorMessage(false);
+      const value = amountOf(chosen);
+      if (value === undefined) {
+        setAmountError(t('dashboard_amount_not'));
+        return;
+      }
+      if (value < minimum || value > maximum) {
+        setAmountError(limitsText(minimum, maximum));
+        return;
+      }
+      const order = {
+        beneficiary: { mobile },
+        meterId: meter,
+        total: value,
+        type: 'cashpower',
+        ...(operator ? { operator: operator.id } : {}),
+      };
+      setIsLoading(true);
+      try {
+        const cart = await TransactionService.addOrderToCart(order);
+        NavigationService.navigate('orderConfirmationS');
+        dispatch({ type: UPDATE_CART, payload: { transaction: cart } });
+        const currency = getState().session.data?.currency?.id ?? '';
+        analytics.logEvent('add_to_cart', { item_category: 'cashpower', value: chosen ?? '', currency });
+        setAdded(true);
+      } catch {
+        callbackErrorMessage(true);
+      } finally {
+        setIsLoading(false);
+      }
+    });
+
+  return {
+    meter,
+    meterName,
+    meterValid,
+    meterError,
+    supplierDisabled,
+    savedMeters,
+    operators,
+    operator,
+    priced,
+    chosen,
+    amountError,
+    added,
+    busy,
+    changeMeter,
+    validateMeterId,
+    pickSavedMeter,
+    chooseOperator,
+    setChosen,
+    pay,
+  };
+}
+
+/** The limits line: both bounds with two decimals and the buyer's currency symbol. */
+function limitsText(min: number, max: number): string {
+  const symbol = getState().session.data?.currency?.symbol ?? '';
+  return t('order_conditions_amount')
+    .replace('%1$s', `${min.toFixed(2)}${symbol}`)
+    .replace('%2$s', `${max.toFixed(2)}${symbol}`);
+}
