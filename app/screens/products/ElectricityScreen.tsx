@@ -1,5 +1,5 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -34,26 +34,25 @@ export function ElectricityScreen() {
     params.current = route.params;
   }, [route.params]);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        setNumberError(false);
-        void (async () => {
-          try {
-            await removePendingOrder();
-            const mobile = params.current?.mobile;
-            if (typeof mobile === 'string') setNumber(mobile);
-            await PaymentService.getTransactions();
-            setPrefix(getState().appData.selectedCountryData?.mobilePrefix ?? '');
-            analytics.logScreenView('Electricity');
-          } catch (failure) {
-            showFailure(failure);
-          } finally {
-            setLoading(false);
-          }
-        })();
-      }),
-    [navigation],
+  // Each visit starts over; the first focus of a fresh page load counts as a visit too.
+  useFocusEffect(
+    useCallback(() => {
+      setNumberError(false);
+      void (async () => {
+        try {
+          await removePendingOrder();
+          const mobile = params.current?.mobile;
+          if (typeof mobile === 'string') setNumber(mobile);
+          await PaymentService.getTransactions();
+          setPrefix(getState().appData.selectedCountryData?.mobilePrefix ?? '');
+          analytics.logScreenView('Electricity');
+        } catch (failure) {
+          showFailure(failure);
+        } finally {
+          setLoading(false);
+        }
+      })();
+    }, []),
   );
 
   if (loading) return <LoadingIndicator />;

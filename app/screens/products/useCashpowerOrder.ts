@@ -4,13 +4,13 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { t } from '@/i18n/TranslationService';
 import { NavigationService } from '@/navigation/NavigationService';
 import { analytics } from '@/platform/analytics';
+import { compareAmounts, formatMoney, parseAmount } from '@/services/amounts';
 import { CommonService } from '@/services/CommonService';
 import { showFailure } from '@/services/http/failureAlert';
 import { SupplierService, type Supplier } from '@/services/SupplierService';
 import { TransactionService } from '@/services/TransactionService';
 import { UtilService, type BeneficiaryMeter } from '@/services/UtilService';
 import { dispatch, getState, UPDATE_CART } from '@/store';
-import { amountOf } from './amountText';
 import { currencyIdOf } from './currencies';
 import type { FixedAmount } from './FixedAmountService';
 import { electricitySuppliers, meterNameKey, meterVerdict, METER_TEXT } from './meterRules';
@@ -237,12 +237,15 @@ export function useCashpowerOrder(
     run(async () => {
       setAmountError(undefined);
       callbackErrorMessage(false);
-      const value = amountOf(chosen);
+      const value = parseAmount(chosen);
       if (value === undefined) {
         setAmountError(t('dashboard_amount_not'));
         return;
       }
-      if (value < minimum || value > maximum) {
+      if (
+        compareAmounts(value, minimum) < 0 ||
+        (Number.isFinite(maximum) && compareAmounts(value, maximum) > 0)
+      ) {
         setAmountError(limitsText(minimum, maximum));
         return;
       }
@@ -295,6 +298,6 @@ export function useCashpowerOrder(
 function limitsText(min: number, max: number): string {
   const symbol = getState().session.data?.currency?.symbol ?? '';
   return t('order_conditions_amount')
-    .replace('%1$s', `${min.toFixed(2)}${symbol}`)
-    .replace('%2$s', `${max.toFixed(2)}${symbol}`);
+    .replace('%1$s', formatMoney(min, symbol, { tight: true }))
+    .replace('%2$s', formatMoney(max, symbol, { tight: true }));
 }
