@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { join, normalize, resolve, sep } from 'node:path';
 
 import { createData, type ServerData } from './data';
+import { registerDocumentViewer } from './documentViewer';
 import { addPageHeaders, allowedHosts, WEB_BUILD_ROUTE } from './pageHeaders';
 import { pagesOrigin } from './payments/gateway';
 import { registerPaymentPages } from './payments/routes';
@@ -100,6 +101,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     { prefix: '/rest' },
   );
   registerPaymentPages(app, data);
+  registerDocumentViewer(app);
 
   const assetsDir = options.assetsDir ? resolve(options.assetsDir) : undefined;
   const distDir = options.distDir ? resolve(options.distDir) : undefined;

@@ -29,6 +29,9 @@ export const assetsServerUrl = `${ASSET_HOST}/assets/images`;
 // The pages a gateway payment ends on lie on the asset host.
 export const paymentCallbackUrl = `${ASSET_HOST}/client/build`;
 export const pdfServerUrl = `${ASSET_HOST}/assets/terms_and_conditions`;
+// The document viewer page that shows a PDF on Android, which has no viewer of its own in a web
+// view; it takes the PDF's address as its `url` query value.
+export const PDF_VIEWER_URL = setting(process.env.EXPO_PUBLIC_PDF_VIEWER_URL, `${REST_HOST}/viewer`);
 export const assetsAgentServerUrl = `${AGENTS_HOST}/assets/images`;
 export const assetsInternationalUrl = `${AGENTS_HOST}/assets/images/logos/images/`;
 

@@ -19,6 +19,7 @@ import { RechargePhoneAfricaScreen } from '../screens/products/RechargePhoneAfri
 import { OrderConfirmationScreen } from '../screens/checkout/OrderConfirmationScreen';
 import { MoneyTransferPaymentScreen, PaymentScreen } from '../screens/checkout/PaymentScreen';
 import { PaymentTypeScreen } from '../screens/checkout/PaymentTypeScreen';
+import { TermsAndConditionsScreen } from '../screens/checkout/TermsAndConditionsScreen';
 import { ThankYouScreen } from '../screens/checkout/ThankYouScreen';
 import { OnBoardingProcessScreen } from '../screens/money-transfer/OnBoardingProcessScreen';
 import { Images } from '../theme';
@@ -160,7 +161,7 @@ export const OrderConfirmationStack = createAppStack<OrderConfirmationStackParam
     screen('orderConfirmation', key('order_confirmation'), 'back', { component: OrderConfirmationScreen }),
     screen('OnBoardingProcess', key('order_confirmation'), 'back', { component: OnBoardingProcessScreen }),
     screen('paymentType', key('payment_type'), 'back', { component: PaymentTypeScreen }),
-    screen('TermsAndConditions', key('payment_type_terms'), 'back'),
+    screen('TermsAndConditions', key('payment_type_terms'), 'back', { component: TermsAndConditionsScreen }),
     screen('payment', key('payment_title'), 'home', { component: PaymentScreen }),
     screen('thankyou', key('thank_you'), 'home', { component: ThankYouScreen }),
   ],
@@ -172,7 +173,7 @@ export const MoneyTransferConfirmationStack = createAppStack<MoneyTransferConfir
     screen('MTConfirmation', key('sending_money_title'), 'back'),
     screen('OnBoardingProcess', key('sending_money_title'), 'back', { component: OnBoardingProcessScreen }),
     screen('paymentType', key('payment_type'), 'back', { component: PaymentTypeScreen }),
-    screen('TermsAndConditions', key('payment_type_terms'), 'back'),
+    screen('TermsAndConditions', key('payment_type_terms'), 'back', { component: TermsAndConditionsScreen }),
     screen('payment', key('payment_title'), 'home', { component: MoneyTransferPaymentScreen }),
     screen('thankyou', key('thank_you'), 'home', { component: ThankYouScreen }),
   ],
@@ -199,7 +200,7 @@ export const NationalRechargeStack = createAppStack<NationalRechargeStackParamLi
   screen('nationalOrderConfirmation', key('order_confirmation'), 'back'),
   screen('OnBoardingProcess', key('order_confirmation'), 'back'),
   screen('nationalPaymentType', key('payment_type'), 'back'),
-  screen('TermsAndConditions', key('payment_type_terms'), 'back'),
+  screen('TermsAndConditions', key('payment_type_terms'), 'back', { component: TermsAndConditionsScreen }),
   screen('nationalPayment', key('payment_title'), 'home'),
   screen('nationalThankYou', key('thank_you'), 'home'),
 ]);
@@ -271,7 +272,7 @@ export const WalletStack = createAppStack<WalletStackParamList>('WalletStack', [
   screen('wallet', key('settings_my_wallet'), 'home'),
   screen('OnBoardingProcess', key('order_confirmation'), 'back'),
   screen('walletPaymentType', key('payment_type'), 'back'),
-  screen('TermsAndConditions', key('payment_type_terms'), 'back'),
+  screen('TermsAndConditions', key('payment_type_terms'), 'back', { component: TermsAndConditionsScreen }),
   screen('walletPayment', key('payment_title'), 'back'),
   screen('walletRechargeThankYou', key('thank_you'), 'home'),
 ]);

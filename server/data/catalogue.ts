@@ -219,6 +219,19 @@ export const BENEFICIARY_METERS: Record<string, string[]> = {
   '+2348031234567': ['45012345678'],
 };
 
+/** The operator of a sector that serves a number (or, for electricity, a meter). */
+export function servedBy(suppliers: SupplierRecord[], sectorId: number, value: string): SupplierRecord | undefined {
+  return suppliers.find((s) => s.sector.id === sectorId && new RegExp(s.carrier.regExp).test(value));
+}
+
+/** The gift cards on sale; the app orders those of card 1. */
+export const GIFT_CARD_SECTORS = [{ id: 1, name: 'Tovira gift card', sector: { id: 551 } }];
+
+/** Each gift card's configurations: a fixed amount (in the buyer's currency), or none for a free amount. */
+export const GIFT_CARD_CONFIGS: Record<string, { id: number; amount?: number | null }[]> = {
+  '1': [{ id: 7, amount: 25 }, { id: 8, amount: 50 }, { id: 9, amount: null }],
+};
+
 /** Call price per minute, in EUR. */
 export const MINUTE_PRICE_EUR: Record<string, number> = { SN: 0.2, GM: 0.25, CO: 0.05, DO: 0.08 };
 

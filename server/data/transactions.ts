@@ -71,8 +71,16 @@ function beneficiaryOf(order: OrderRecord): string | undefined {
   );
 }
 
+/** Money a buyer spent that no cart here shows (the sample's payments of the last weeks). */
+export interface SpendingRecord {
+  buyerId: number;
+  at: string;
+  amount: number;
+}
+
 export class TransactionsData {
   readonly carts: CartRecord[] = [];
+  readonly spending: SpendingRecord[] = [];
   private nextCartId = 1000;
   private nextOrderId = 5000;
 
@@ -158,6 +166,14 @@ export function createTransactions(buyers: BuyerRecord[]): TransactionsData {
     }
     cart.closedDate = closed;
   };
+  // Spending of the first sample buyer in the two months before the server started: the
+  // control page shows it beside what the carts closed here add.
+  const now = new Date();
+  const lastMonth = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 15, 12));
+  data.spending.push(
+    { buyerId: first.id, at: lastMonth.toISOString(), amount: 42.5 },
+    { buyerId: first.id, at: new Date(now.getTime() - 60_000).toISOString(), amount: 18.75 },
+  );
   const senegal = { id: 'SN', name: 'Senegal' };
   past('2026-03-01T11:00:00.000Z', [
     [

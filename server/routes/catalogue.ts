@@ -1,10 +1,13 @@
 import {
   BENEFICIARY_METERS,
   FIXED_CATALOGUES,
+  GIFT_CARD_CONFIGS,
+  GIFT_CARD_SECTORS,
   KNOWN_METERS,
   MINUTE_PRICE_EUR,
   SECTOR_OF_TYPE,
   sectorsOf,
+  servedBy,
   type SupplierRecord,
 } from '../data/catalogue';
 import { ACCEPTED_CURRENCIES, countryById, countryOfNumber, rateBetween } from '../data/reference';
@@ -30,10 +33,6 @@ function record(value: unknown): Record<string, unknown> {
 /** What the app sees of a supplier: its promotion stays on the server. */
 function view({ promotion: _promotion, ...supplier }: SupplierRecord) {
   return supplier;
-}
-
-function servedBy(suppliers: SupplierRecord[], sectorId: number, value: string): SupplierRecord | undefined {
-  return suppliers.find((s) => s.sector.id === sectorId && new RegExp(s.carrier.regExp).test(value));
 }
 
 type Priced = { prices: Record<string, number>[] } | { code: number; message: string };
@@ -192,6 +191,17 @@ export const catalogueRoutes: RouteModule = (rest, data) => {
       const known = own(own(KNOWN_METERS, countryId) ?? {}, meterId);
       const found = known && (operator === undefined || operator === String(known.operatorId));
       return { customerName: found ? known.customerName : 'Meter not found' };
+    });
+
+    scope.get('/v1/giftcard/sector', async (req, reply) => {
+      if (!requireBuyer(accounts, req, reply)) return reply;
+      return GIFT_CARD_SECTORS;
+    });
+
+    scope.get('/v1/giftcard/:id', async (req, reply) => {
+      if (!requireBuyer(accounts, req, reply)) return reply;
+      const configs = own(GIFT_CARD_CONFIGS, (req.params as { id: string }).id);
+      return configs ?? refuse(reply, 404, 404, 'No such gift card');
     });
 
     scope.post('/v1/cashpower/meter/beneficiary', async (req, reply) => {

@@ -71,8 +71,14 @@ export const referenceRoutes: RouteModule = (rest, data) => {
         const closed = Date.parse(c.closedDate ?? '');
         return closed >= from && closed <= to;
       });
-      if (carts.length === 0) return [];
-      const amount = carts.flatMap((c) => c.orders).reduce((sum, o) => sum + o.purchaseTotal, 0);
+      const earlier = transactions.spending.filter((s) => {
+        const at = Date.parse(s.at);
+        return s.buyerId === buyer.id && at >= from && at <= to;
+      });
+      if (carts.length === 0 && earlier.length === 0) return [];
+      const amount =
+        carts.flatMap((c) => c.orders).reduce((sum, o) => sum + o.purchaseTotal, 0) +
+        earlier.reduce((sum, s) => sum + s.amount, 0);
       return [
         {
           amount: Math.round(amount * 100) / 100,

@@ -1,3 +1,6 @@
+import type { BuyerRecord } from '../data/accounts';
+import { GIFT_CARD_CONFIGS, SECTOR_OF_TYPE, servedBy, type SupplierRecord } from '../data/catalogue';
+import { countryOfNumber, rateBetween } from '../data/reference';
 import { CONDITIONS, ORDER_TYPES, TransactionsData, type OrderRecord } from '../data/transactions';
 import { bodyOf, jsonScope, refuse, requireBuyer, requireSignature, sendPage, text } from './common';
 import type { RouteModule } from './types';
@@ -26,6 +29,34 @@ function repeatable(order: OrderRecord): Record<string, unknown> {
     ...rest
   } = order;
   return rest;
+}
+
+/** Why a gift-card order cannot be taken, or undefined: its configuration, and its amount. */
+function giftCardFault(draft: Record<string, unknown>, total: number, buyer: BuyerRecord): string | undefined {
+  const id = (draft.giftCardConfig as { id?: unknown } | undefined)?.id;
+  const config = Object.values(GIFT_CARD_CONFIGS)
+    .flat()
+    .find((c) => c.id === id);
+  if (!config) return 'The gift card is not valid';
+  if (typeof config.amount === 'number') return config.amount === total ? undefined : 'The amount is not valid';
+  const rate = rateBetween('EUR', buyer.currency.id) ?? 1;
+  const min = CONDITIONS.minGiftCardOrderAmountEUR * rate;
+  const max = CONDITIONS.maxGiftCardOrderAmountEUR * rate;
+  return total >= min && total <= max ? undefined : 'The amount is out of the limits';
+}
+
+/** The operator that serves an order's number, for the orders of a sector with operators. */
+function operatorOf(
+  suppliers: Record<string, SupplierRecord[]>,
+  draft: Record<string, unknown>,
+): { id: number; name: string } | undefined {
+  const sectorId = Object.hasOwn(SECTOR_OF_TYPE, String(draft.type)) ? SECTOR_OF_TYPE[String(draft.type)] : undefined;
+  const mobile = (draft.beneficiary as { mobile?: unknown } | undefined)?.mobile;
+  if (sectorId === undefined || typeof mobile !== 'string') return undefined;
+  const destination = countryOfNumber(mobile);
+  const served = draft.type === 'cashpower' ? String(draft.meterId ?? '') : mobile;
+  const carrier = destination && servedBy(suppliers[destination.id] ?? [], sectorId, served);
+  return carrier && { id: carrier.id, name: carrier.carrier.name };
 }
 
 /** The buyer's cart, past orders and closed carts, order limits and cash-PIN redemption. */
@@ -89,8 +120,12 @@ export const transactionRoutes: RouteModule = (rest, data) => {
       const type = ORDER_TYPES.find((t) => t === draft.type);
       const total = Number(draft.total ?? draft.targetTotal);
       if (!type || !(total > 0)) return refuse(reply, 400, 10, 'The order is not valid');
+      const fault = type === 'giftcard' ? giftCardFault(draft, total, buyer) : undefined;
+      if (fault) return refuse(reply, 400, 10, fault);
       const cart = transactions.openCart(buyer) ?? transactions.newCart(buyer);
-      transactions.addOrder(cart, draft, type, Math.round(total * 100) / 100);
+      // The server names the operator that will serve the order (its terms go by it).
+      const operator = draft.operator ?? operatorOf(data.catalogue.suppliers, draft);
+      transactions.addOrder(cart, operator ? { ...draft, operator } : draft, type, Math.round(total * 100) / 100);
       return view(cart);
     });
 

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  button,
+  input,
+  openTopUpTile,
+  scrollTo,
+  SENEGAL_FIRST_LOAD,
+  signedIn,
+  startHarness,
+  visibleText,
+  waitForRoute,
+  type Harness,
+} from './harness';
+
+// The account pages and the operator's terms as a buyer meets them in the browser.
+
+describe('the account pages and the terms', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  test('the terms link of the payment methods shows the operator’s terms PDF in the browser’s viewer; back returns', async () => {
+    const buyer = h.data.accounts.add('+34611223301', 'Awa Sarr', null, 'SN');
+    const { page } = await h.open({ storage: signedIn(h, buyer.mobile, { slices: SENEGAL_FIRST_LOAD }) });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await openTopUpTile(page);
+    await input(page, 'Mobile number').fill('771234567');
+    await input(page, 'Mobile number').press('Enter');
+    await button(page, 'Air Time').click();
+    await visibleText(page, '5 €').click();
+    const pay = button(page, 'Pay now');
+    await scrollTo(page, pay, 'wheel');
+    await pay.click();
+    await waitForRoute(page, 'orderConfirmation');
+    await visibleText(page, 'Confirm').click();
+    await waitForRoute(page, 'paymentType');
+    const operator = (h.data.transactions.openCart(buyer)!.orders[0].operator as { id: number }).id;
+    const pdf = page.waitForResponse((r) => r.url().endsWith(`/assets/terms_and_conditions/es/${operator}.pdf`));
+    await page.getByRole('link', { name: 'Terms of use of Tovira', exact: true }).filter({ visible: true }).click();
+    await waitForRoute(page, 'TermsAndConditions');
+    const answer = await pdf;
+    assert.equal(answer.status(), 200);
+    assert.equal(answer.headers()['content-type'], 'application/pdf');
+    const frame = page.locator('iframe[title="terms-document"]').filter({ visible: true });
+    await frame.waitFor();
+    const box = await frame.boundingBox();
+    assert.ok(box && box.width >= 380 && box.height > 400, 'the document fills the window');
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await waitForRoute(page, 'paymentType');
+  });
+});
