@@ -8,7 +8,7 @@ import { asciiDigits } from '@/platform/phoneNumbers';
 import type { AuthStackParamList } from '@/navigation/types';
 import { AccountService } from '@/services/AccountService';
 import { BiometricAuthService, NEXT_STEP_DELAY_MS } from '@/services/BiometricAuthService';
-import { isConnectionFailure } from '@/services/http/ApiClient';
+import { isConnectionFailure, isServerRefusal } from '@/services/http/ApiClient';
 import { showFailure } from '@/services/http/failureAlert';
 import { failureText } from '@/services/http/failureText';
 import { hasOrders, LoginService } from '@/services/LoginService';
@@ -67,6 +67,12 @@ export function PinScreen() {
           // buyer is told so and pointed to a new code instead of being told it was wrong.
           if (isConnectionFailure(failure)) {
             fail(`${failureText(failure)}\n${t('login_pin_answer_lost')}`);
+            return;
+          }
+          // Only the server's refusal says the code is wrong; a server fault or an answer the
+          // app cannot read is told as what it is.
+          if (!isServerRefusal(failure)) {
+            fail(failureText(failure));
             return;
           }
           const code =

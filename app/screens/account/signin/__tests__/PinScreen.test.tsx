@@ -20,7 +20,14 @@ const MOUSSA = { mobile: '+34600000003', national: '600000003' }; // PIN only
 const NEW_BUYER = { mobile: '+34611223344', national: '611223344' };
 const PIN_ERROR = 'The validation code is not valid';
 
-const h = standInApp();
+// Set by a test: the answer to an accepted PIN is a record that is no buyer.
+let noBuyerAnswer = false;
+const h = standInApp({
+  routes: (server) =>
+    server.addHook('onSend', async (req, _reply, payload) =>
+      noBuyerAnswer && req.method === 'POST' && req.url === '/rest/buyer' ? JSON.stringify({ mobile: 5 }) : payload,
+    ),
+});
 let store: typeof import('@/store');
 
 const pinField = () => screen.getByLabelText('Pin');
@@ -161,6 +168,29 @@ describe('faults and odd input', () => {
     expect(screen.queryByText(PIN_ERROR)).toBeNull();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(h.route()).toBe('Pin');
+  });
+
+  test.each<[string, () => () => void]>([
+    ['a server error', () => h.net.inject(request('POST', '/buyer'), 500)],
+    [
+      'an answer that is no buyer record',
+      () => {
+        noBuyerAnswer = true;
+        return () => (noBuyerAnswer = false);
+      },
+    ],
+  ])('%s to the PIN shows the generic failure text, not the wrong-code text', async (_name, fault) => {
+    await openPin(NEW_BUYER);
+    const release = fault();
+    try {
+      fireEvent.changeText(pinField(), pinSentTo(NEW_BUYER.mobile));
+      accept();
+      expect(await screen.findByText('Sorry. Something went wrong. Try again later')).toBeTruthy();
+      expect(screen.queryByText(PIN_ERROR)).toBeNull();
+      expect(h.route()).toBe('Pin');
+    } finally {
+      release();
+    }
   });
 
   test.each([
