@@ -5,11 +5,17 @@ import { SupplierService, type SupplierPromotionRequest } from '@/services/Suppl
 export type PromotionOutcome =
   { kind: 'none' } | { kind: 'shown' } | { kind: 'code7' } | { kind: 'failed'; failure: unknown };
 
-/** Asks for the operator's promotion for a number and shows it in the promotion alert. */
-export async function checkSupplierPromotion(request: SupplierPromotionRequest): Promise<PromotionOutcome> {
+/**
+ * Asks for the operator's promotion for a number and shows it in the promotion alert, unless the
+ * panel that asked has closed by the time it comes (`shown`).
+ */
+export async function checkSupplierPromotion(
+  request: SupplierPromotionRequest,
+  shown: () => boolean = () => true,
+): Promise<PromotionOutcome> {
   try {
     const promotion = await SupplierService.getSuppliersPromotions(request);
-    if (!promotion?.description) return { kind: 'none' };
+    if (!promotion?.description || !shown()) return { kind: 'none' };
     NotificationService.dropdownInfoPromotions({
       name: promotion.name ?? '',
       description: promotion.description,

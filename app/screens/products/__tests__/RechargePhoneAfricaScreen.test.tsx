@@ -99,6 +99,42 @@ describe('airtime', () => {
     expect(cartPuts(app)).toEqual([expect.objectContaining({ total: '100', type: 'airtime' })]);
   });
 
+  test('conditions without a maximum: the limits line names the minimum only', async () => {
+    await openTopUp(app);
+    const { conditions } = app.store.getState().appData;
+    app.store.dispatch({
+      type: app.store.UPDATE_APP_DATA,
+      payload: { conditions: { ...conditions, maxAirTimeOrderAmountEUR: undefined } as never },
+    });
+    typeNumber(app, ORANGE);
+    fireEvent.press(screen.getByText('Air Time'));
+    await screen.findByRole('button', { name: app.t('payment_type_pay_now') });
+    fireEvent.changeText(freeField(), '0.5');
+    fireEvent.press(payButton());
+    expect(screen.getByText(`${app.t('minimum_purchase')} 1.00€`)).toBeTruthy();
+    expect(screen.queryByText(/Infinity/)).toBeNull();
+  });
+
+  test.each<[string, string]>([
+    ['before its amounts come', '/v1/airtime/fixed/calculated/'],
+    ['while its promotion is asked for', '/v1/supplier/promotion'],
+  ])('a panel closed %s asks nothing more and shows no promotion', async (_name, held) => {
+    await openTopUp(app);
+    typeNumber(app, ORANGE);
+    const release = app.net.hold((req) => req.url.startsWith(`/rest${held}`));
+    fireEvent.press(screen.getByText('Air Time'));
+    await waitFor(() => expect(app.standIn.requests.some((r) => r.url.startsWith(`/rest${held}`))).toBe(true));
+    // A new number closes the panel.
+    typeNumber(app, FREE);
+    const asked = app.standIn.requests.length;
+    release();
+    await idle();
+    await app.settle(300);
+    expect(app.alerts).toEqual([]);
+    const later = app.standIn.requests.slice(asked).map((r) => r.url.split('?')[0]);
+    expect(later.filter((url) => url.startsWith('/rest/v1/supplier'))).toEqual([]);
+  });
+
   test("the operator's minimum, priced in the buyer's currency, raises the lower limit", async () => {
     const orange = app.standIn.data.catalogue.suppliers.SN.find(
       (s) => s.carrier.name === 'Orange' && s.sector.id === 51,

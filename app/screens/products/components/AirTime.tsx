@@ -70,13 +70,15 @@ export function AirTime(props: OrderPanelProps) {
       const country = plans?.parsePhoneNumberFromString(mobile)?.country;
       // A number of no known country has no supplier to ask for.
       if (!country) return;
+      if (!live) return;
       let suppliers;
       try {
         suppliers = await SupplierService.getSuppliers(country);
       } catch (failure) {
-        showFailure(failure);
+        if (live) showFailure(failure);
         return;
       }
+      if (!live) return;
       for (const supplier of Array.isArray(suppliers) ? suppliers : []) {
         // Only airtime operators bound an airtime order: a data plan's minimum is not one.
         if (
@@ -117,8 +119,10 @@ export function AirTime(props: OrderPanelProps) {
       )
       .finally(() => {
         setIsLoading(false);
+        // A panel closed meanwhile asks for no minimum and shows no promotion.
+        if (!live) return;
         void supplierMinimum();
-        void checkSupplierPromotion({ type: 'airtime', beneficiary: { mobile } });
+        void checkSupplierPromotion({ type: 'airtime', beneficiary: { mobile } }, () => live);
         analytics.logScreenView('Airtime Order');
       });
     return () => {
@@ -146,10 +150,13 @@ export function AirTime(props: OrderPanelProps) {
   if (orderConfirmation) return null;
   const list = amounts ?? [];
   const symbol = getState().session.data?.currency?.symbol ?? '';
-  const limitsText = t('order_conditions_amount', [
-    formatMoney(minimum, symbol, { tight: true }),
-    formatMoney(bounds.max, symbol, { tight: true }),
-  ]);
+  // Conditions without a maximum bound the order from below only.
+  const limitsText = Number.isFinite(bounds.max)
+    ? t('order_conditions_amount', [
+        formatMoney(minimum, symbol, { tight: true }),
+        formatMoney(bounds.max, symbol, { tight: true }),
+      ])
+    : `${t('minimum_purchase')} ${formatMoney(minimum, symbol, { tight: true })}`;
   return (
     <View style={styles.panel}>
       <AmountChoice
