@@ -170,7 +170,7 @@ describe('saving', () => {
       buyerData: { beneficiaryCountry: colombia },
     });
     // The dashboard under the profile reloads when the buyer record changes: its calls are not the profile's.
-    const dashboard = /\/v1\/token|\/promotion\/active|\/v1\/buyer\/order|\/app_banners\//;
+    const dashboard = /\/v1\/token|\/promotion\/active|\/v1\/buyer\/order|\/app_banners\/|\/v1\/minutewallet\//;
     const order = bodies.map((b) => `${b.method} ${b.url}`).filter((line) => !dashboard.test(line));
     expect(order.slice(-4)).toEqual(['PUT /rest/buyer', 'GET /rest/v1/sector/CO', 'GET /rest/fx/latest', 'GET /rest/v1/transaction']);
 
