@@ -21,6 +21,7 @@ import { MoneyTransferPaymentScreen, PaymentScreen } from '../screens/checkout/P
 import { PaymentTypeScreen } from '../screens/checkout/PaymentTypeScreen';
 import { TermsAndConditionsScreen } from '../screens/checkout/TermsAndConditionsScreen';
 import { ThankYouScreen } from '../screens/checkout/ThankYouScreen';
+import { MoneyTransferScreen } from '../screens/money-transfer/MoneyTransferScreen';
 import { OnBoardingProcessScreen } from '../screens/money-transfer/OnBoardingProcessScreen';
 import { Images } from '../theme';
 import { stackRules } from './navigationRules';
@@ -189,7 +190,7 @@ export const CallAfricaStack = createAppStack<CallAfricaStackParamList>('CallAfr
 ]);
 
 export const MoneyTransferStack = createAppStack<MoneyTransferStackParamList>('MoneyTransferStack', [
-  screen('MoneyTransfer', key('sending_money_title'), 'home'),
+  screen('MoneyTransfer', key('sending_money_title'), 'home', { component: MoneyTransferScreen }),
   screen('ProvidersList', key('sending_money_title'), 'back'),
   nested('MTConfirmationProcess', MoneyTransferConfirmationStack),
 ]);

@@ -120,7 +120,7 @@ export function useCashpowerOrder(
 
   function showEmptyMeterError() {
     setMeterValid(false);
-    setMeterError(t('topup_meterId_empty_error').replace('%1$s', meterName).replace('%2$s', ''));
+    setMeterError(t('topup_meterId_empty_error', [meterName, '']));
   }
 
   /** Prices every face value for the meter; the list shows once all are priced. */
@@ -297,7 +297,8 @@ export function useCashpowerOrder(
 /** The limits line: both bounds with two decimals and the buyer's currency symbol. */
 function limitsText(min: number, max: number): string {
   const symbol = getState().session.data?.currency?.symbol ?? '';
-  return t('order_conditions_amount')
-    .replace('%1$s', formatMoney(min, symbol, { tight: true }))
-    .replace('%2$s', formatMoney(max, symbol, { tight: true }));
+  return t('order_conditions_amount', [
+    formatMoney(min, symbol, { tight: true }),
+    formatMoney(max, symbol, { tight: true }),
+  ]);
 }
