@@ -150,7 +150,7 @@ const DEFAULT_NAME = 'store';
 /** The sectors the server offers in a country, and the app's vocabulary for sectors. */
 export class SectorService {
   static get(countryId: string): Promise<Sector[]> {
-    return ApiClient.get({ url: `/v1/sector/${pathValue(countryId)}` });
+    return ApiClient.get({ url: `/v1/sector/${pathValue(countryId)}`, shape: 'sectors' });
   }
 
   static getSectorType(sectorId: number): SectorTypeEnum {

@@ -36,7 +36,7 @@ function remember(key: string, value: string): void {
 /** The buyer's server cart, past orders and closed carts, order limits and cash-PIN redemption. */
 export class TransactionService {
   static getConditions(): Promise<OrderConditions> {
-    return ApiClient.get({ url: '/v1/transaction/conditions' });
+    return ApiClient.get({ url: '/v1/transaction/conditions', shape: 'conditions' });
   }
 
   static createDefaultTransaction(message = ''): Promise<CartTransaction> {

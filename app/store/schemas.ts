@@ -65,6 +65,13 @@ export const minuteTierSchema = z.looseObject({ amount: z.number(), time: amount
 
 const restriction = z.looseObject({ minOrderAmountEUR: z.number(), maxOrderAmountEUR: z.number() });
 
+const conditionsSchema = z.looseObject({
+  minAirTimeOrderAmountEUR: optional(z.number()),
+  maxAirTimeOrderAmountEUR: optional(z.number()),
+  foodRestrictions: optional(restriction),
+  constructionRestrictions: optional(restriction),
+});
+
 // The address book is the largest thing kept (thousands of entries): its entries are checked by a
 // plain loop, which takes a fraction of what the schema library takes per entry.
 const CONTACT_TEXTS = ['phoneNumber', 'countryCode', 'backgroundColor', 'givenName', 'familyName', 'company', 'thumbnailPath'];
@@ -82,12 +89,7 @@ export const sliceFieldSchemas: Record<string, Record<string, Shape>> = {
     selectedCountryData: countrySchema,
     countries: z.array(countrySchema),
     sectors: z.array(z.looseObject({ countryCode: text, sectors: z.array(sectorSchema) })),
-    conditions: z.looseObject({
-      minAirTimeOrderAmountEUR: optional(z.number()),
-      maxAirTimeOrderAmountEUR: optional(z.number()),
-      foodRestrictions: optional(restriction),
-      constructionRestrictions: optional(restriction),
-    }),
+    conditions: conditionsSchema,
     acceptedCurrencies: z.array(currencySchema),
     fxRates: z.array(fxRateSchema),
     contacts: contactList,
@@ -120,6 +122,12 @@ export const shapes = {
   currencies: z.array(currencySchema),
   fxRate: fxRateSchema,
   cart: cartSchema,
+  sectors: z.array(sectorSchema),
+  // The order limits as the server sends them: an answer without the airtime limits is no answer.
+  conditions: z.intersection(
+    conditionsSchema,
+    z.looseObject({ minAirTimeOrderAmountEUR: z.number(), maxAirTimeOrderAmountEUR: z.number() }),
+  ),
 } satisfies Record<string, Shape>;
 
 /** Whether a value fits a schema. */

@@ -13,7 +13,7 @@ import { NOTIFICATIONS_KEY, PushNotificationService } from '@/services/PushNotif
 import { SectorService } from '@/services/SectorService';
 import { TransactionService } from '@/services/TransactionService';
 import { dispatch, getState, MONEYTRANSFER_LOGOS, ORDER_HISTORY, UPDATE_APP_DATA, UPDATE_CART, UPDATE_SESSION } from '@/store';
-import type { Buyer, NetworkLogoEntry } from '@/store/types';
+import type { AppDataState, Buyer, NetworkLogoEntry } from '@/store/types';
 import { timedCall } from './timedCall';
 
 // What the home screen does each time it gains focus: the session's start.
@@ -146,13 +146,21 @@ export async function prepareCart(live: Live = always): Promise<void> {
   }
 }
 
+function hasSectorsOf(entries: AppDataState['sectors'], countryId: string): boolean {
+  return (entries ?? []).some((entry) => entry?.countryCode === countryId && Array.isArray(entry.sectors));
+}
+
 /** Steps 1 to 7 of a focus; the first failure ends it and is passed on, as does the screen going away. */
 export async function runFocusSequence(setBusy: SetBusy, live: Live = always): Promise<void> {
   AppEventsService.initialize();
   const { appData } = getState();
   // The gate shows its own alert when it insists; the session goes on behind it.
   await whileLive(live, () => LoginService.verifyVersion())();
-  if (!appData.conditions) await loadFirstRunData(setBusy, live);
+  // The loader runs again while what it stores is missing: never stored, refused, or dropped
+  // from a stored copy that did not read.
+  const destinationId = appData.selectedCountryData?.id;
+  if (!appData.conditions || (destinationId && !hasSectorsOf(appData.sectors, destinationId)))
+    await loadFirstRunData(setBusy, live);
   if (appData.selectedCountryData?.continent === 'AF') await whileLive(live, () => PaymentService.getLatestFxRates())();
   const buyer = await whileLive(live, () => AccountService.getUserInfoOrNone())();
   if (!live()) return;

@@ -175,6 +175,8 @@ describe('the dashboard load', () => {
   });
 
   test('no sectors yet: no tiles until they are stored; no destination: the default one', async () => {
+    // The focus run asks for the missing sectors; here their answer is a server error.
+    app.inject('/v1/sector/CO', 500);
     await openHome(app, CARLOS, { appData: { conditions: referenceData('CO').conditions } });
     app.store.dispatch({ type: app.store.UPDATE_APP_DATA, payload: { selectedCountryData: undefined } });
     await waitFor(() => expect(screen.getByTestId('dashboard')).toBeTruthy());

@@ -23,6 +23,8 @@ let client: typeof import('../ApiClient');
 let AccountService: typeof import('@/services/AccountService').AccountService;
 let PaymentService: typeof import('@/services/PaymentService').PaymentService;
 let CommonService: typeof import('@/services/CommonService').CommonService;
+let SectorService: typeof import('@/services/SectorService').SectorService;
+let TransactionService: typeof import('@/services/TransactionService').TransactionService;
 let identity: typeof import('../DeviceIdentity');
 let alerts: string[];
 
@@ -35,6 +37,8 @@ beforeAll(async () => {
   ({ AccountService } = require('@/services/AccountService'));
   ({ PaymentService } = require('@/services/PaymentService'));
   ({ CommonService } = require('@/services/CommonService'));
+  ({ SectorService } = require('@/services/SectorService'));
+  ({ TransactionService } = require('@/services/TransactionService'));
 });
 
 afterAll(() => network.close());
@@ -147,6 +151,8 @@ describe('every operation whose answer the app keeps, under every fault', () => 
     ['the accepted currencies', 'GET', '/currency/accepted', () => CommonService.getAccepted()],
     ['the countries', 'GET', '/v1/country', () => CommonService.getCountries()],
     ['the exchange rate', 'GET', '/fx/latest', () => PaymentService.getLatestFxRates()],
+    ['the sectors', 'GET', '/v1/sector/SN', () => SectorService.get('SN')],
+    ['the order limits', 'GET', '/v1/transaction/conditions', () => TransactionService.getConditions()],
   ])('%s: fails within the limit, with one plain text, and stores nothing', async (_name, method, path, call) => {
     const { failureText } = require('../failureText');
     store.dispatch({
