@@ -1,2 +1,5 @@
+import { MainDrawerNavigator } from './MainDrawerNavigator';
+
 // On the phone the signed-in area is part of the bundle from the start.
-export { MainDrawerNavigator as MainArea } from './MainDrawerNavigator';
+export const MainArea = MainDrawerNavigator;
+export const loadMainArea = () => Promise.resolve(MainDrawerNavigator);

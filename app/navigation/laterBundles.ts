@@ -1,0 +1,2 @@
+// On the phone every part of the app is in the bundle from the start: nothing to fetch.
+export function fetchLaterBundles(): void {}
