@@ -22,7 +22,7 @@ function walk(dir, out) {
 function stamp() {
   const hash = createHash('sha256');
   const files = walk(join(root, 'app'), walk(join(root, 'public'), [])).concat(
-    ['index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js']
+    ['index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'scripts/build-web.mjs']
       .map((f) => join(root, f))
       .filter((f) => existsSync(f)),
   );
@@ -48,4 +48,43 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+addLaterBundlePreloads();
 writeFileSync(stampFile, current);
+
+/**
+ * A returning buyer's start needs two bundles besides the entry: the schemas (the stored copy is
+ * checked with them) and the signed-in area (where a stored session lands). The app asks for them
+ * only once the entry has run, which on a slow phone is seconds after the entry arrived. A small
+ * script of the page's own, loaded beside the entry, asks for them at once when a session is
+ * stored (the credential's entry of the web build's secure storage); a first visit fetches neither.
+ */
+function addLaterBundlePreloads() {
+  const dir = join(root, 'dist', '_expo', 'static', 'js', 'web');
+  const bundles = ['schemas', 'MainDrawerNavigator'].map((name) => {
+    const file = readdirSync(dir).find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (!file) throw new Error(`no ${name} bundle in the web build`);
+    return `/_expo/static/js/web/${file}`;
+  });
+  const script = `// Written by scripts/build-web.mjs: with a stored session, the later bundles of the start are
+// fetched beside the entry bundle instead of after it.
+(function () {
+  try {
+    if (!window.localStorage.getItem('secure:sessionAccessToken')) return;
+  } catch (e) {
+    return;
+  }
+  ${JSON.stringify(bundles)}.forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  });
+})();
+`;
+  writeFileSync(join(root, 'dist', 'later-bundles.js'), script);
+  const page = join(root, 'dist', 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('no head in the web build\'s page');
+  writeFileSync(page, html.replace('</head>', '  <script src="/later-bundles.js" async></script>\n  </head>'));
+}
