@@ -18,9 +18,9 @@ import { ElectricityScreen } from '../screens/products/ElectricityScreen';
 import { RechargePhoneAfricaScreen } from '../screens/products/RechargePhoneAfricaScreen';
 import { OrderConfirmationScreen } from '../screens/checkout/OrderConfirmationScreen';
 import { MoneyTransferPaymentScreen, PaymentScreen } from '../screens/checkout/PaymentScreen';
-import { PaymentTypeScreen } from '../screens/checkout/PaymentTypeScreen';
+import { MoneyTransferPaymentTypeScreen, PaymentTypeScreen } from '../screens/checkout/PaymentTypeScreen';
 import { TermsAndConditionsScreen } from '../screens/checkout/TermsAndConditionsScreen';
-import { ThankYouScreen } from '../screens/checkout/ThankYouScreen';
+import { MoneyTransferThankYouScreen, ThankYouScreen } from '../screens/checkout/ThankYouScreen';
 import { MoneyTransferScreen } from '../screens/money-transfer/MoneyTransferScreen';
 import { OnBoardingProcessScreen } from '../screens/money-transfer/OnBoardingProcessScreen';
 import { Images } from '../theme';
@@ -76,13 +76,14 @@ function screen<N extends string>(
   name: N,
   title: RouteTitle,
   left: Left,
-  extra: { component?: ComponentType<object>; initialParams?: object } = {},
+  extra: { component?: ComponentType<never>; initialParams?: object } = {},
 ): Row<N> {
   return {
     name,
     title,
     left,
-    component: extra.component ?? RouteNameScreen,
+    // A screen takes its route's params typed (`ScreenProps`); the stack hands it that route.
+    component: (extra.component as ComponentType<object> | undefined) ?? RouteNameScreen,
     initialParams: extra.initialParams,
   };
 }
@@ -173,10 +174,10 @@ export const MoneyTransferConfirmationStack = createAppStack<MoneyTransferConfir
   [
     screen('MTConfirmation', key('sending_money_title'), 'back'),
     screen('OnBoardingProcess', key('sending_money_title'), 'back', { component: OnBoardingProcessScreen }),
-    screen('paymentType', key('payment_type'), 'back', { component: PaymentTypeScreen }),
+    screen('paymentType', key('payment_type'), 'back', { component: MoneyTransferPaymentTypeScreen }),
     screen('TermsAndConditions', key('payment_type_terms'), 'back', { component: TermsAndConditionsScreen }),
     screen('payment', key('payment_title'), 'home', { component: MoneyTransferPaymentScreen }),
-    screen('thankyou', key('thank_you'), 'home', { component: ThankYouScreen }),
+    screen('thankyou', key('thank_you'), 'home', { component: MoneyTransferThankYouScreen }),
   ],
 );
 

@@ -72,7 +72,7 @@ export interface PaymentRouteParams {
   token?: string;
 }
 
-/** The thank-you pages of the carts. */
+/** The thank-you pages of the carts: what the launch or the payment page's end hands on. */
 export interface ThankYouParams {
   transactionId?: number | string;
   paymentTypeId: number;
@@ -280,6 +280,11 @@ export type AppRoutes = RootStackParamList &
   SupportStackParamList;
 
 export type RouteName = keyof AppRoutes;
+
+/** What a screen of route `N` is given: its params, typed (a screen never casts them). */
+export interface ScreenProps<N extends RouteName> {
+  route: { params: AppRoutes[N] };
+}
 
 /** The navigation of a screen of the sign-in stack, which also reaches the root. */
 export type AuthNavigation<R extends keyof AuthStackParamList = keyof AuthStackParamList> =

@@ -1,4 +1,5 @@
 import { dispatch, UPDATE_CART } from '../store';
+import { currencyIdOf } from '../store/currency';
 import type { CartTransaction } from '../store/types';
 import { AppEventsService } from './AppEventsService';
 import { TransactionService } from './TransactionService';
@@ -12,16 +13,11 @@ export interface CartOrderDraft {
   [key: string]: unknown;
 }
 
-function currencyIdOf(cart: CartTransaction): string | undefined {
-  const { currency } = cart;
-  return typeof currency === 'string' ? currency : currency?.id;
-}
-
 /** Adds orders to the buyer's server cart and removes them, keeping the store's copy in step. */
 export class CartService {
   static async proceedCartOrder(draft: CartOrderDraft): Promise<CartTransaction> {
     const cart = await TransactionService.addOrderToCart(draft);
-    AppEventsService.logAddToCart(draft.total, draft.type, cart.id, currencyIdOf(cart));
+    AppEventsService.logAddToCart(draft.total, draft.type, cart.id, currencyIdOf(cart.currency) || undefined);
     dispatch({ type: UPDATE_CART, payload: { transaction: cart } });
     return cart;
   }

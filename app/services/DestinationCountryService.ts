@@ -1,5 +1,6 @@
 import { dispatch, getState, UPDATE_APP_DATA, UPDATE_SESSION } from '../store';
-import type { Buyer, Country, Currency, MinuteTier, Sector } from '../store/types';
+import type { Buyer, Country, MinuteTier, Sector } from '../store/types';
+import { currencyIdOf } from '../store/currency';
 import { AccountService } from './AccountService';
 import { CommonService } from './CommonService';
 import { ContactsService } from './ContactsService';
@@ -24,10 +25,6 @@ const SECONDS_PER_DAY = 24 * 60 * 60;
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-function currencyIdOf(currency: Currency | string | undefined): string {
-  return typeof currency === 'string' ? currency : (currency?.id ?? '');
 }
 
 /**

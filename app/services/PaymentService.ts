@@ -1,15 +1,11 @@
 import { analytics } from '@/platform/analytics';
 import { loadFullPhoneNumbers, splitInternationalNumber } from '@/platform/phoneNumbers';
 import { DELETE_CART, dispatch, getState, UPDATE_APP_DATA, UPDATE_CART, type AppState } from '../store';
+import { currencyIdOf } from '@/store/currency';
 import type { CartOrder, CartTransaction, CountrySectors, PhoneContact } from '@/store/types';
 import { CommonService } from './CommonService';
 import { SectorService } from './SectorService';
 import { TransactionService } from './TransactionService';
-import { t } from '@/i18n/TranslationService';
-import { NavigationService } from '@/navigation/NavigationService';
-import { NotificationService } from './NotificationService';
-import { PaymentInfoService, PaymentTypeEnum, type PaymentInfo } from './PaymentInfoService';
-import { walletPayments } from './walletPayments';
 
 /** One contact card of the confirmation screens: the person, and the cart's first order. */
 export interface ContactOrderCard {
@@ -50,18 +46,16 @@ function bySectorOrder(entry: CountrySectors): CountrySectors {
 // A refreshed cart left holding one of these top-ups is closed, and a fresh one taken in its place.
 const CLOSED_ON_REFRESH = new Set(['national', 'international']);
 
-function currencyIdOf(currency: unknown): string | undefined {
-  if (typeof currency === 'string') return currency || undefined;
-  const id = (currency as { id?: unknown } | null | undefined)?.id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
-
 function store(cart: CartTransaction): void {
   analytics.setUserProperty('products_in_cart', (cart.orders?.length ?? 0) > 0 ? 'true' : 'false');
   dispatch({ type: UPDATE_CART, payload: { transaction: cart } });
 }
 
-/** Exchange-rate and cart refreshes around the checkout, and the confirmation screens' contact cards. */
+/**
+ * Exchange-rate and cart refreshes around the checkout, and the confirmation screens' contact
+ * cards. It makes requests and stores their results; the checkout launches payments and opens
+ * their pages (screens/checkout/paymentLauncher.ts).
+ */
 export class PaymentService {
   /** Closes the server cart; the stored one goes only once the server has closed it. */
   static async closeTransaction(): Promise<void> {
@@ -79,7 +73,7 @@ export class PaymentService {
    */
   static async getLatestFxRates(): Promise<void> {
     const to = currencyIdOf(getState().appData.selectedCountryData?.currency);
-    if (to === undefined) return;
+    if (to === '') return;
     const rate = await CommonService.getLatestFx('EUR', to);
     dispatch({ type: UPDATE_APP_DATA, payload: { fxRates: [rate] } });
   }
@@ -145,168 +139,4 @@ export class PaymentService {
     if (sortedSectors !== sectors) dispatch({ type: UPDATE_APP_DATA, payload: { sectors: sortedSectors } });
     return cards;
   }
-
-  /**
-   * Launches the payment of the cart by the chosen method: fetches the gateway form or redirect
-   * address, closes the cart and opens the payment page; the wallet pays at once and opens the
-   * thank-you page.
-   */
-  static async createPaymentPreference(
-    national: boolean,
-    paymentTypeId: number,
-    userPoints: number,
-    transaction: CartTransaction,
-    saveCard = false,
-  ): Promise<void> {
-    const routes = routesOf(national);
-    switch (paymentTypeId) {
-      case PaymentTypeEnum.CARD: {
-        const info = await PaymentInfoService.getPaymentInfo(paymentTypeId, userPoints, saveCard);
-        await openGatewayPage(routes.payment, info, { transactionId: transaction.id, paymentTypeId, saveCard });
-        return;
-      }
-      case PaymentTypeEnum.BIZUM:
-        try {
-          const info = await PaymentInfoService.getPaymentInfo(paymentTypeId, userPoints, false);
-          await openGatewayPage(routes.payment, info, { transactionId: transaction.id, paymentTypeId });
-        } catch {
-          NotificationService.dropdownError(bizumWarning(symbolOf(transaction.currency)));
-        }
-        return;
-      case PaymentTypeEnum.SOFORT:
-      case PaymentTypeEnum.PAYPAL: {
-        const info = await PaymentInfoService.getPaymentInfo(paymentTypeId, userPoints, false);
-        const url = pageAddress(info.url);
-        await PaymentService.closeTransaction();
-        NavigationService.navigate(routes.payment, {
-          url,
-          transactionId: transaction.id,
-          paymentTypeId,
-        });
-        return;
-      }
-      case PaymentTypeEnum.FREE:
-        await payFromWallet(transaction, routes.thankYou);
-        return;
-      default:
-    }
-  }
-
-  static async createCreditCardSavedPaymentPreference(
-    national: boolean,
-    paymentTypeId: number,
-    userPoints: number,
-    transaction: CartTransaction,
-    token: string,
-  ): Promise<void> {
-    const info = await PaymentInfoService.getPaymentInfoToken(paymentTypeId, userPoints, token);
-    await openGatewayPage(routesOf(national).payment, info, { transactionId: transaction.id, paymentTypeId, token });
-  }
-
-  /** Launches a wallet top-up of `amount`; the cart is left alone. */
-  static async createWalletPaymentPreference(paymentTypeId: number, amount: number, token?: string): Promise<void> {
-    switch (paymentTypeId) {
-      case PaymentTypeEnum.CARD: {
-        const info = token
-          ? await PaymentInfoService.getPaymentInfoWalletToken(paymentTypeId, amount, token)
-          : await PaymentInfoService.getPaymentInfoWalletCyberpac(paymentTypeId, amount);
-        NavigationService.navigate('walletPayment', {
-          url: pageAddress(info.cyberpac_url),
-          postData: buildPostData(info),
-          paymentTypeId,
-        });
-        return;
-      }
-      case PaymentTypeEnum.BIZUM:
-        try {
-          const info = await PaymentInfoService.getPaymentInfoWalletCyberpac(paymentTypeId, amount);
-          NavigationService.navigate('walletPayment', {
-            url: pageAddress(info.cyberpac_url),
-            postData: buildPostData(info),
-            paymentTypeId,
-          });
-        } catch {
-          const currency = getState().session.data?.currency;
-          NotificationService.dropdownError(bizumWarning(currency?.id ?? ''));
-        }
-        return;
-      case PaymentTypeEnum.SOFORT: {
-        const info = await PaymentInfoService.getPaymentInfoWalletSofort(paymentTypeId, amount);
-        NavigationService.navigate('walletPayment', { url: pageAddress(info.url), paymentTypeId });
-        return;
-      }
-      default:
-    }
-  }
-}
-
-/** The gateway form body: the three signed fields in this order, each encoded, ending in "&". */
-export function buildPostData(info: PaymentInfo): string {
-  const field = (value: unknown) => encodeURIComponent(typeof value === 'string' ? value : '');
-  return (
-    `Ds_MerchantParameters=${field(info.Ds_MerchantParameters)}` +
-    `&Ds_Signature=${field(info.Ds_Signature)}` +
-    `&Ds_SignatureVersion=${field(info.Ds_SignatureVersion)}&`
-  );
-}
-
-function routesOf(national: boolean) {
-  return national
-    ? ({ payment: 'nationalPayment', thankYou: 'nationalThankYou' } as const)
-    : ({ payment: 'payment', thankYou: 'thankyou' } as const);
-}
-
-/**
- * The provider's page the web view opens: only a web address. An answer without one (or with a
- * script or file address) is a failed launch, before the cart is closed.
- */
-function pageAddress(value: unknown): string {
-  if (typeof value === 'string') {
-    try {
-      const { protocol } = new URL(value);
-      if (protocol === 'https:' || protocol === 'http:') return value;
-    } catch {
-      // not an address
-    }
-  }
-  throw new Error(t('api_generic_error'));
-}
-
-function symbolOf(currency: CartTransaction['currency']): string {
-  return typeof currency === 'object' && currency !== null ? (currency.symbol ?? '') : '';
-}
-
-function bizumWarning(currency: string): string {
-  return t('bizum_warning', [currency]);
-}
-
-/** Closes the cart once the gateway form has come, then opens the page that receives it. */
-async function openGatewayPage(
-  payment: 'payment' | 'nationalPayment',
-  info: PaymentInfo,
-  params: { transactionId: CartTransaction['id']; paymentTypeId: number; saveCard?: boolean; token?: string },
-): Promise<void> {
-  const url = pageAddress(info.cyberpac_url);
-  const postData = buildPostData(info);
-  await PaymentService.closeTransaction();
-  NavigationService.navigate(payment, { url, postData, ...params });
-}
-
-/**
- * Pays the whole cart from the wallet, once. Once the money has moved the buyer is told so on the
- * thank-you page even when the close fails: the next cart refresh closes that cart.
- */
-async function payFromWallet(transaction: CartTransaction, thankYou: 'thankyou' | 'nationalThankYou'): Promise<void> {
-  const cartId = transaction.id;
-  if (walletPayments.isSending(cartId)) return;
-  if (!walletPayments.isPaid(cartId)) {
-    if (!walletPayments.canSend(cartId)) throw new Error(t('api_generic_error'));
-    await walletPayments.send(cartId, () => TransactionService.payTotalTransactionWithPoints());
-  }
-  await PaymentService.closeTransaction().catch(() => undefined);
-  NavigationService.navigate(thankYou, {
-    transactionId: cartId,
-    paymentTypeId: PaymentTypeEnum.FREE,
-    success: true,
-  });
 }

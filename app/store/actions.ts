@@ -2,6 +2,8 @@ import type {
   AppDataState,
   CampaignDataState,
   CartState,
+  CheckoutState,
+  WalletPaymentOutcome,
   MoneyTransferLogosState,
   OrderHistoryState,
   SectorPromotionsState,
@@ -16,6 +18,8 @@ export const UPDATE_CAMPAIGN_DATA = 'UPDATE_CAMPAIGN_DATA';
 export const ORDER_HISTORY = 'ORDER_HISTORY';
 export const MONEYTRANSFER_LOGOS = 'MONEYTRANSFER_LOGOS';
 export const SECTOR_PROMOTIONS = 'SECTOR_PROMOTIONS';
+export const UPDATE_CHECKOUT = 'UPDATE_CHECKOUT';
+export const WALLET_PAYMENT = 'WALLET_PAYMENT';
 export const RESET = 'RESET';
 
 export type AppAction =
@@ -27,4 +31,7 @@ export type AppAction =
   | { type: typeof ORDER_HISTORY; payload: Partial<OrderHistoryState> }
   | { type: typeof MONEYTRANSFER_LOGOS; payload: Partial<MoneyTransferLogosState> }
   | { type: typeof SECTOR_PROMOTIONS; payload: Partial<SectorPromotionsState> }
+  | { type: typeof UPDATE_CHECKOUT; payload: Partial<Omit<CheckoutState, 'walletPayments'>> }
+  /** The outcome of a cart's wallet payment; none: the cart may be paid from the wallet again. */
+  | { type: typeof WALLET_PAYMENT; payload: { cartId: number | string; outcome: WalletPaymentOutcome | undefined } }
   | { type: typeof RESET; payload?: undefined };

@@ -188,6 +188,8 @@ export const persistConfig: PersistConfig<AppState> = {
   // @ts-expect-error redux-persist accepts `false` here at run time; its types only know the function form.
   deserialize: false,
   migrate,
+  // Only the slices listed are stored.
+  whitelist: [...SLICE_KEYS],
 };
 
 /** Removes the persisted copy and the stored credential (sign-out). */

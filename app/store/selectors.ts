@@ -25,6 +25,8 @@ export const selectFxRates = (state: AppState) => state.appData.fxRates;
 
 export const selectCart = (state: AppState) => state.cart;
 export const selectCartTransaction = (state: AppState) => state.cart.transaction;
+/** The checkout flow's state (checkout/useCheckout.ts reads it). */
+export const selectCheckout = (state: AppState) => state.checkout;
 export const selectCampaign = (state: AppState) => state.campaignData;
 export const selectOrderHistory = (state: AppState) => state.orderHistory;
 

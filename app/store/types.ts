@@ -160,3 +160,28 @@ export interface SectorPromotionsState {
   AirtimePromotion?: SectorPromotion;
   CashpowerPromotion?: SectorPromotion;
 }
+
+/** How the wallet payment of a cart ended in this run of the app. */
+export type WalletPaymentOutcome = 'sending' | 'paid' | 'inDoubt';
+
+/** Where a launched payment stands: its page is open, or it has ended (the page's result). */
+export interface CheckoutLaunch {
+  transactionId?: number | string;
+  paymentTypeId: number;
+  /** Set once, when the payment page reaches a callback page. */
+  end?: 'success' | 'failure';
+}
+
+/**
+ * The checkout flow's state, one place for every step: the cart being paid (kept when the launch
+ * empties the stored cart, so the screens behind the payment page still have it), the wallet
+ * money applied to it, the terms switch, the launch and its outcome, and the wallet payments'
+ * outcomes by cart id.
+ */
+export interface CheckoutState {
+  paying?: CartTransaction;
+  walletAmount?: number;
+  termsAccepted?: boolean;
+  launch?: CheckoutLaunch;
+  walletPayments?: Record<string, WalletPaymentOutcome>;
+}

@@ -14,6 +14,7 @@ import type { CartOrder } from '@/store/types';
 import { currencySymbol, firstOrder, hasOrders, totalOf } from './checkoutCart';
 import { orderConfirmationStyles as styles } from './orderConfirmationStyles';
 import { useOrderConfirmation, type CartPromotion } from './useOrderConfirmation';
+import { CART_CHECKOUT } from './variants';
 import { WalletAmountDialog } from './WalletAmountDialog';
 import { finalAmount } from './walletAmount';
 
@@ -111,7 +112,7 @@ function Row({
 
 /** The cart's order with its beneficiary and totals, before the payment. */
 export function OrderConfirmationScreen() {
-  const c = useOrderConfirmation();
+  const c = useOrderConfirmation(CART_CHECKOUT);
   const [dialogOpen, setDialogOpen] = useState(false);
   // Confirm and cancel share one guard: neither starts while the other's call runs.
   const flight = useSingleFlight();

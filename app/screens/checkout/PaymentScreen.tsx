@@ -1,23 +1,20 @@
-import { useRoute } from '@react-navigation/native';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { PaymentRouteParams, ScreenProps } from '@/navigation/types';
 import { WebPage, type PageRequest } from '@/platform/webView';
-import { NavigationService } from '@/navigation/NavigationService';
-import type { PaymentRouteParams } from '@/navigation/types';
 import { paymentEndOf } from './paymentResult';
+import { useCheckout } from './useCheckout';
 import { useHomeOnBack } from './useHomeOnBack';
-
-type Params = Partial<PaymentRouteParams>;
+import { CART_CHECKOUT, TRANSFER_CHECKOUT, type CheckoutVariant } from './variants';
 
 /**
  * The provider's payment page; the payment is over when it reaches a callback page, and the
- * thank-you page of `stack` opens with the result, once.
+ * checkout opens its thank-you page with the result, once.
  */
-export function PaymentPage({ stack }: { stack: 'orderConfirmationS' | 'MTConfirmationProcess' }) {
-  const params = (useRoute().params ?? {}) as Params;
-  const ended = useRef(false);
+function PaymentPage({ variant, params }: { variant: CheckoutVariant; params: PaymentRouteParams }) {
+  const { end } = useCheckout(variant);
   useHomeOnBack();
   const request = useMemo<PageRequest>(
     () => ({
@@ -30,17 +27,8 @@ export function PaymentPage({ stack }: { stack: 'orderConfirmationS' | 'MTConfir
   );
 
   function onNavigation(address: string) {
-    const end = paymentEndOf(address);
-    if (!end || ended.current) return;
-    ended.current = true;
-    NavigationService.navigate(stack, {
-      screen: 'thankyou',
-      params: {
-        transactionId: params.transactionId,
-        success: end === 'success',
-        paymentTypeId: Number(params.paymentTypeId),
-      },
-    });
+    const outcome = paymentEndOf(address);
+    if (outcome) end(params, outcome);
   }
 
   return (
@@ -50,12 +38,12 @@ export function PaymentPage({ stack }: { stack: 'orderConfirmationS' | 'MTConfir
   );
 }
 
-export function PaymentScreen() {
-  return <PaymentPage stack="orderConfirmationS" />;
+export function PaymentScreen({ route }: ScreenProps<'payment'>) {
+  return <PaymentPage variant={CART_CHECKOUT} params={route.params} />;
 }
 
-export function MoneyTransferPaymentScreen() {
-  return <PaymentPage stack="MTConfirmationProcess" />;
+export function MoneyTransferPaymentScreen({ route }: ScreenProps<'payment'>) {
+  return <PaymentPage variant={TRANSFER_CHECKOUT} params={route.params} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

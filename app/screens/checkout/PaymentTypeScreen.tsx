@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -6,18 +5,18 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { Modal } from '@/components/Modal';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { t } from '@/i18n/TranslationService';
+import type { ScreenProps } from '@/navigation/types';
 import { PaymentTypeEnum } from '@/services/PaymentInfoService';
 import { colors, Images } from '@/theme';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { PaymentTermsText } from './PaymentTermsText';
 import { SavedCardList } from './SavedCardList';
 import { usePaymentMethods } from './usePaymentMethods';
+import { CART_CHECKOUT, TRANSFER_CHECKOUT, type CheckoutVariant } from './variants';
 
 /** The payment methods the server accepts for the cart, and the terms switch. */
-export function PaymentTypeScreen() {
-  const params = useRoute().params as { userPoints?: unknown } | undefined;
-  const userPoints = Number(params?.userPoints) || 0;
-  const m = usePaymentMethods(userPoints);
+function PaymentMethods({ variant, userPoints }: { variant: CheckoutVariant; userPoints: number }) {
+  const m = usePaymentMethods(variant, userPoints);
   // One guard for every tile: a second tap, on the same tile or another, waits for the launch.
   const flight = useSingleFlight();
   const select = (paymentTypeId: number, token?: string) =>
@@ -93,6 +92,17 @@ export function PaymentTypeScreen() {
       {m.busy || flight.busy ? <LoadingIndicator /> : null}
     </View>
   );
+}
+
+// An address opened without the wallet amount applies none.
+const amountOf = (route: ScreenProps<'paymentType'>['route']) => Number(route.params?.userPoints) || 0;
+
+export function PaymentTypeScreen({ route }: ScreenProps<'paymentType'>) {
+  return <PaymentMethods variant={CART_CHECKOUT} userPoints={amountOf(route)} />;
+}
+
+export function MoneyTransferPaymentTypeScreen({ route }: ScreenProps<'paymentType'>) {
+  return <PaymentMethods variant={TRANSFER_CHECKOUT} userPoints={amountOf(route)} />;
 }
 
 const styles = StyleSheet.create({

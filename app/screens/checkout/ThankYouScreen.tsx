@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,11 +8,13 @@ import { printHtml } from '@/platform/print';
 import { DocumentView } from '@/platform/webView';
 import { AccountService } from '@/services/AccountService';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps, ThankYouParams } from '@/navigation/types';
 import { PaymentInfoService } from '@/services/PaymentInfoService';
 import type { CartOrder } from '@/store/types';
 import { colors } from '@/theme';
 import { useHomeOnBack } from './useHomeOnBack';
-import { useThankYou, type ThankYouParams } from './useThankYou';
+import { useThankYou } from './useThankYou';
+import { CART_CHECKOUT, TRANSFER_CHECKOUT, type CheckoutVariant } from './variants';
 import { actionButtonStyles as action } from './actionButtonStyles';
 
 const REST_ORIGIN = new URL(API_URL).origin;
@@ -59,9 +60,8 @@ function ContactUs() {
 }
 
 /** The payment's result, its receipt with printing, and the way home. */
-export function ThankYouScreen() {
-  const params = (useRoute().params ?? {}) as ThankYouParams;
-  const r = useThankYou(params);
+function ThankYouPage({ variant, params }: { variant: CheckoutVariant; params: ThankYouParams }) {
+  const r = useThankYou(variant, params);
   const [receiptHtml, setReceiptHtml] = useState<string | undefined>();
   useHomeOnBack();
 
@@ -123,6 +123,14 @@ export function ThankYouScreen() {
       {r.busy ? <LoadingIndicator /> : null}
     </View>
   );
+}
+
+export function ThankYouScreen({ route }: ScreenProps<'thankyou'>) {
+  return <ThankYouPage variant={CART_CHECKOUT} params={route.params} />;
+}
+
+export function MoneyTransferThankYouScreen({ route }: ScreenProps<'thankyou'>) {
+  return <ThankYouPage variant={TRANSFER_CHECKOUT} params={route.params} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,54 +2,42 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import { getState } from '@/store';
-import type { CartOrder, CartState, CartTransaction, Currency } from '@/store/types';
 import { TransactionService } from '@/services/TransactionService';
+import { getState } from '@/store';
+import { currencyIdOf, currencySymbolOf } from '@/store/currency';
+import type { CartOrder, CartTransaction } from '@/store/types';
 
-// Null-safe reads of the stored cart for the checkout screens: the launcher empties the cart
-// while these screens are still mounted behind the payment page.
+// Reads of the cart being paid (useCheckout's `cart`).
 
-export function cartOf(cart: CartState | undefined): CartTransaction | undefined {
-  const transaction = cart?.transaction;
-  return transaction && typeof transaction === 'object' ? transaction : undefined;
+export function firstOrder(cart: CartTransaction | undefined): CartOrder | undefined {
+  return cart?.orders?.[0];
 }
 
-export function firstOrder(cart: CartState | undefined): CartOrder | undefined {
-  const orders = cartOf(cart)?.orders;
-  return Array.isArray(orders) ? orders[0] : undefined;
-}
-
-export function hasOrders(cart: CartState | undefined): boolean {
+export function hasOrders(cart: CartTransaction | undefined): boolean {
   return firstOrder(cart) !== undefined;
 }
 
 /** The cart total as a number (0 without orders). */
-export function totalOf(cart: CartState | undefined): number {
-  return Number(TransactionService.getTotal(cart ?? null));
+export function totalOf(cart: CartTransaction | undefined): number {
+  return Number(TransactionService.getTotal({ transaction: cart }));
 }
 
-function currencyOf(transaction: CartTransaction | undefined): Partial<Currency> | undefined {
-  const currency = transaction?.currency;
-  if (typeof currency === 'string') return { id: currency };
-  return currency ?? undefined;
+export function currencySymbol(cart: CartTransaction | undefined): string {
+  return currencySymbolOf(cart?.currency);
 }
 
-export function currencySymbol(cart: CartState | undefined): string {
-  return currencyOf(cartOf(cart))?.symbol ?? '';
-}
-
-export function currencyId(cart: CartState | undefined): string {
-  return currencyOf(cartOf(cart))?.id ?? '';
+export function currencyId(cart: CartTransaction | undefined): string {
+  return currencyIdOf(cart?.currency);
 }
 
 /**
- * A checkout screen that comes to the front with no order in the cart has nothing to show: the
- * buyer goes home. Screens left behind (under the payment page) are not moved.
+ * A checkout screen that comes to the front with no order in the stored cart has nothing to
+ * show: the buyer goes home. Screens left behind (under the payment page) are not moved.
  */
 export function useHomeWithoutOrders(): void {
   useFocusEffect(
     useCallback(() => {
-      if (!hasOrders(getState().cart)) NavigationService.reset('home');
+      if (!hasOrders(getState().cart.transaction)) NavigationService.reset('home');
     }, []),
   );
 }

@@ -14,9 +14,11 @@ import { PaymentService, type ContactOrderCard } from '@/services/PaymentService
 import { TransactionService } from '@/services/TransactionService';
 import { getState, store } from '@/store';
 import type { PhoneContact } from '@/store/types';
-import { cartOf, currencyId, firstOrder, totalOf, useHomeWithoutOrders } from './checkoutCart';
+import { currencyId, firstOrder, totalOf, useHomeWithoutOrders } from './checkoutCart';
 import { useAppSelector } from '@/store/hooks';
-import { selectCart, selectBuyer } from '@/store/selectors';
+import { selectBuyer } from '@/store/selectors';
+import { applyWalletAmount, beginCheckout, launchPayment, useCheckout } from './useCheckout';
+import type { CheckoutVariant } from './variants';
 
 /** The gift a cart earns, as the server answers it. */
 export interface CartPromotion {
@@ -30,8 +32,8 @@ function isPromotion(value: unknown): value is CartPromotion {
 }
 
 /** The order confirmation's loads, state and actions. */
-export function useOrderConfirmation() {
-  const cart = useAppSelector(selectCart);
+export function useOrderConfirmation(variant: CheckoutVariant) {
+  const checkout = useCheckout(variant);
   const buyerSymbol = useAppSelector(selectBuyer)?.currency?.symbol ?? '';
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -40,16 +42,13 @@ export function useOrderConfirmation() {
   const [discount, setDiscount] = useState(0);
   const [walletBalance, setWalletBalance] = useState(0);
   const [showWalletRow, setShowWalletRow] = useState(false);
-  const [walletAmount, setWalletAmount] = useState(0);
   const mounted = useRef(true);
   useHomeWithoutOrders();
-  const walletAmountRef = useRef(0);
-  useEffect(() => {
-    walletAmountRef.current = walletAmount;
-  }, [walletAmount]);
+  // A confirmation opened starts the checkout afresh.
+  useEffect(beginCheckout, []);
 
   const cancelOrder = useCallback(async () => {
-    const order = firstOrder(getState().cart);
+    const order = firstOrder(getState().cart.transaction);
     if (order?.id === undefined) return;
     setBusy(true);
     try {
@@ -82,8 +81,7 @@ export function useOrderConfirmation() {
         return;
       }
       const orderTotal = Number(card.SectorRows?.total);
-      if (Number.isFinite(orderTotal) && compareAmounts(balance, orderTotal) >= 0)
-        setWalletAmount(orderTotal);
+      if (Number.isFinite(orderTotal) && compareAmounts(balance, orderTotal) >= 0) applyWalletAmount(orderTotal);
       setContactOrder(card);
     }
 
@@ -94,7 +92,7 @@ export function useOrderConfirmation() {
         done(held);
         return;
       }
-      const country = (firstOrder(getState().cart)?.beneficiary as { country?: { id?: string } } | undefined)
+      const country = (firstOrder(getState().cart.transaction)?.beneficiary as { country?: { id?: string } } | undefined)
         ?.country?.id;
       ContactsService.getFilteredContactList(done, country ?? '');
     }
@@ -118,7 +116,7 @@ export function useOrderConfirmation() {
           setWalletBalance(aggregated);
           setShowWalletRow(true);
         }
-        const current = getState().cart;
+        const current = getState().cart.transaction;
         analytics.logEvent('begin_checkout', { value: totalOf(current), currency: currencyId(current) });
         loadOrderContacts();
       } catch (failure) {
@@ -129,37 +127,35 @@ export function useOrderConfirmation() {
     }
 
     // A cart without orders has nothing to confirm (the focus rule sends the buyer home).
-    if (firstOrder(getState().cart)) void load();
+    if (firstOrder(getState().cart.transaction)) void load();
     return () => {
       mounted.current = false;
     };
   }, [cancelOrder]);
 
   const confirmOrder = useCallback(async () => {
-    const current = getState().cart;
-    const transaction = cartOf(current);
-    if (!transaction || !firstOrder(current)) return;
-    const total = totalOf(current);
-    const userPoints = walletAmountRef.current;
-    AppEventsService.logInitiatedCheckout(total, 'checkout', transaction.id, 1, currencyId(current));
+    const transaction = getState().cart.transaction;
+    if (!transaction || !firstOrder(transaction)) return;
+    const total = totalOf(transaction);
+    const userPoints = getState().checkout.walletAmount ?? 0;
+    const { stack, methods } = variant.routes;
+    AppEventsService.logInitiatedCheckout(total, 'checkout', transaction.id, 1, currencyId(transaction));
     try {
       const kyc = await KycService.getKycStart(transaction.id);
       if (kyc?.mustDoKYC) {
-        NavigationService.navigate('OnBoardingProcess', {
-          params: { destinationScreen: 'orderConfirmationS', userPoints },
-        });
+        NavigationService.navigate('OnBoardingProcess', { params: { destinationScreen: stack, userPoints } });
       } else if (compareAmounts(userPoints, total) === 0) {
-        await PaymentService.createPaymentPreference(false, PaymentTypeEnum.FREE, userPoints, transaction);
+        await launchPayment(variant, { paymentTypeId: PaymentTypeEnum.FREE });
       } else {
-        NavigationService.navigate('orderConfirmationS', { screen: 'paymentType', params: { userPoints } });
+        NavigationService.navigate(stack, { screen: methods, params: { userPoints } });
       }
     } catch (failure) {
       showFailure(failure);
     }
-  }, []);
+  }, [variant]);
 
   return {
-    cart,
+    cart: checkout.cart,
     buyerSymbol,
     loading,
     busy,
@@ -168,8 +164,8 @@ export function useOrderConfirmation() {
     discount,
     walletBalance,
     showWalletRow,
-    walletAmount,
-    setWalletAmount,
+    walletAmount: checkout.walletAmount,
+    setWalletAmount: applyWalletAmount,
     cancelOrder,
     confirmOrder,
   };

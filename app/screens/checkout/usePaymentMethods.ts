@@ -1,29 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { analytics } from '@/platform/analytics';
-import { storage } from '@/platform/storage';
 import { showFailure } from '@/services/http/failureAlert';
 import { PaymentInfoService, PaymentTypeEnum, type SavedCard } from '@/services/PaymentInfoService';
-import { PaymentService } from '@/services/PaymentService';
-import { walletPayments } from '@/services/walletPayments';
-import { getState } from '@/store';
-import { cartOf, currencyId, firstOrder, hasOrders, totalOf, useHomeWithoutOrders } from './checkoutCart';
-import { offeredTiles, type MethodProbes } from './paymentTiles';
 import { useAppSelector } from '@/store/hooks';
-import { selectCart, selectBuyer } from '@/store/selectors';
+import { selectBuyer } from '@/store/selectors';
+import { currencyId, firstOrder, hasOrders, totalOf, useHomeWithoutOrders } from './checkoutCart';
+import { offeredTiles, type MethodProbes } from './paymentTiles';
+import { useCheckout } from './useCheckout';
+import type { CheckoutVariant, ProbedMethod } from './variants';
 
-export const ACCEPT_TERMS_KEY = 'acceptTerms';
+const TILE_OF: Record<ProbedMethod, keyof MethodProbes> = {
+  [PaymentTypeEnum.CARD]: 'card',
+  [PaymentTypeEnum.SOFORT]: 'sofort',
+  [PaymentTypeEnum.PAYPAL]: 'paypal',
+  [PaymentTypeEnum.BIZUM]: 'bizum',
+};
 
-const PROBED: [keyof MethodProbes, number][] = [
-  ['card', PaymentTypeEnum.CARD],
-  ['sofort', PaymentTypeEnum.SOFORT],
-  ['paypal', PaymentTypeEnum.PAYPAL],
-  ['bizum', PaymentTypeEnum.BIZUM],
-];
-
-/** The method screen's probes, tiles, terms switch and launch. */
-export function usePaymentMethods(userPoints: number) {
-  const cart = useAppSelector(selectCart);
+/**
+ * The method screen's probes, tiles, terms switch and launch. `userPoints` is the wallet amount
+ * the route hands over; it becomes the checkout's own when the screen opens.
+ */
+export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) {
+  const checkout = useCheckout(variant);
+  const { cart, applyWalletAmount, loadTerms, launch } = checkout;
   const balance = Number(useAppSelector(selectBuyer)?.wallet?.aggregated ?? 0);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(true);
@@ -31,30 +31,22 @@ export function usePaymentMethods(userPoints: number) {
   const [probed, setProbed] = useState(false);
   const [savedCards, setSavedCards] = useState<SavedCard[]>([]);
   const [rememberCard, setRememberCard] = useState(false);
-  const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsAlertOpen, setTermsAlertOpen] = useState(false);
   // The cart's first order names its operator when it has one; 0 otherwise.
-  const [operatorId] = useState(
-    () => Number((firstOrder(getState().cart)?.operator as { id?: unknown } | undefined)?.id) || 0,
-  );
+  const [operatorId] = useState(() => Number((firstOrder(cart)?.operator as { id?: unknown } | undefined)?.id) || 0);
   const mounted = useRef(true);
   useHomeWithoutOrders();
-  const terms = useRef(false);
+  const payable = hasOrders(cart);
+
   useEffect(() => {
-    terms.current = termsAccepted;
-  }, [termsAccepted]);
+    applyWalletAmount(userPoints);
+  }, [applyWalletAmount, userPoints]);
 
   useEffect(() => {
     mounted.current = true;
-    const stored = getState().cart;
-    if (!hasOrders(stored)) return;
+    if (!payable) return;
     analytics.logScreenView('Payment Type');
-    storage
-      .getItem(ACCEPT_TERMS_KEY)
-      .then((value) => {
-        if (value === 'true' && mounted.current) setTermsAccepted(true);
-      })
-      .catch(() => undefined);
+    void loadTerms();
 
     async function loadPaymentMethods() {
       try {
@@ -64,13 +56,12 @@ export function usePaymentMethods(userPoints: number) {
         // Without the saved cards the other methods can still be offered.
         showFailure(failure);
       }
-      const results = await Promise.allSettled(
-        PROBED.map(([, id]) => PaymentInfoService.getPaymentInfo(id, userPoints, false)),
-      );
+      const results = await Promise.allSettled(variant.methods.map((id) => variant.probe(id, userPoints)));
       if (!mounted.current) return;
-      const next = Object.fromEntries(
-        PROBED.map(([name], index) => [name, results[index].status === 'fulfilled']),
-      ) as unknown as MethodProbes;
+      const next: MethodProbes = { card: false, sofort: false, paypal: false, bizum: false };
+      variant.methods.forEach((id, index) => {
+        next[TILE_OF[id]] = results[index].status === 'fulfilled';
+      });
       setProbes(next);
       setProbed(true);
       setBusy(false);
@@ -80,51 +71,24 @@ export function usePaymentMethods(userPoints: number) {
     return () => {
       mounted.current = false;
     };
-  }, [userPoints]);
-
-  const setTerms = useCallback((value: boolean) => {
-    storage
-      .setItem(ACCEPT_TERMS_KEY, value ? 'true' : 'false')
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setTermsAccepted(value);
-      });
-  }, []);
+  }, [variant, userPoints, payable, loadTerms]);
 
   const selectPaymentType = useCallback(
     async (paymentTypeId: number, token?: string) => {
-      if (!terms.current) {
+      if (!checkout.termsAccepted) {
         setTermsAlertOpen(true);
         return;
       }
-      const current = getState().cart;
-      const transaction = cartOf(current);
-      if (!transaction || !hasOrders(current)) return;
+      if (!hasOrders(cart)) return;
       analytics.logEvent('ecommerce_purchase', {
-        value: totalOf(current),
-        currency: currencyId(current),
-        coupon: String(userPoints),
+        value: totalOf(cart),
+        currency: currencyId(cart),
+        coupon: String(checkout.walletAmount),
       });
       setBusy(true);
       try {
-        if (token) {
-          await PaymentService.createCreditCardSavedPaymentPreference(
-            false,
-            paymentTypeId,
-            userPoints,
-            transaction,
-            token,
-          );
-        } else {
-          const remember = paymentTypeId === PaymentTypeEnum.CARD && rememberCard;
-          await PaymentService.createPaymentPreference(
-            false,
-            paymentTypeId,
-            userPoints,
-            transaction,
-            remember,
-          );
-        }
+        const saveCard = paymentTypeId === PaymentTypeEnum.CARD && rememberCard;
+        await launch({ paymentTypeId, token, saveCard });
         analytics.logScreenView('Payment');
       } catch (failure) {
         if (!(failure as { validateBeneficiary?: boolean } | null)?.validateBeneficiary) showFailure(failure);
@@ -132,20 +96,19 @@ export function usePaymentMethods(userPoints: number) {
         if (mounted.current) setBusy(false);
       }
     },
-    [userPoints, rememberCard],
+    [checkout.termsAccepted, checkout.walletAmount, cart, rememberCard, launch],
   );
 
-  const transaction = cartOf(cart);
   const tiles = offeredTiles({
     total: totalOf(cart),
-    userPoints,
+    userPoints: checkout.walletAmount,
     balance,
     currencyId: currencyId(cart),
     probes,
     probed,
     savedCards: savedCards.length,
-    hasOrders: hasOrders(cart),
-    walletOpen: transaction !== undefined && walletPayments.canSend(transaction.id),
+    hasOrders: payable,
+    walletOpen: checkout.walletOpen,
   });
 
   return {
@@ -155,8 +118,8 @@ export function usePaymentMethods(userPoints: number) {
     savedCards,
     rememberCard,
     toggleRemember: () => setRememberCard((r) => !r),
-    termsAccepted,
-    setTerms,
+    termsAccepted: checkout.termsAccepted,
+    setTerms: checkout.setTerms,
     termsAlertOpen,
     closeTermsAlert: () => setTermsAlertOpen(false),
     operatorId,

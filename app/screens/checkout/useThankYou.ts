@@ -9,22 +9,18 @@ import { showFailure } from '@/services/http/failureAlert';
 import { PaymentTypeEnum } from '@/services/PaymentInfoService';
 import { TransactionService } from '@/services/TransactionService';
 import { dispatch, ORDER_HISTORY, UPDATE_SESSION } from '@/store';
+import type { ThankYouParams } from '@/navigation/types';
+import { currencyIdOf } from '@/store/currency';
 import type { CartTransaction } from '@/store/types';
 import { requestReceiptStatus, runReceiptProbe } from './receiptProbe';
+import type { CheckoutVariant } from './variants';
 
-export interface ThankYouParams {
-  transactionId?: number | string;
-  paymentTypeId?: number;
-  success?: boolean;
-}
-
-function currencyIdOf(transaction: CartTransaction): string | undefined {
-  const { currency } = transaction;
-  return typeof currency === 'string' ? currency : currency?.id;
-}
-
-/** The thank-you page's four independent starts: data and events, session, history check, receipt. */
-export function useThankYou({ transactionId, paymentTypeId, success }: ThankYouParams) {
+/**
+ * The thank-you page's independent starts: data and events, session, history check, receipt;
+ * the variant says which of them its page makes.
+ */
+export function useThankYou(variant: CheckoutVariant, { transactionId, paymentTypeId, success }: ThankYouParams) {
+  const { purchase, refreshBuyer } = variant.thankYou;
   const navigation = useNavigation();
   const withReceipt =
     success === true && (paymentTypeId === PaymentTypeEnum.CARD || paymentTypeId === PaymentTypeEnum.BIZUM);
@@ -57,18 +53,20 @@ export function useThankYou({ transactionId, paymentTypeId, success }: ThankYouP
         'purchased',
         paid?.id,
         orders.length,
-        currencyIdOf(paid),
+        currencyIdOf(paid?.currency) || undefined,
       );
       if (first?.isFirstTransaction) {
         AppEventsService.logAddedPaymentInfo(1, id);
         analytics.logEvent('add_payment_info', { items: [{ item_id: String(id) }] } as never);
       }
     }
-    loadThankYouData().catch(() => undefined);
+    if (purchase) loadThankYouData().catch(() => undefined);
 
-    AccountService.getUserInfo()
-      .then((buyer) => dispatch({ type: UPDATE_SESSION, payload: { data: buyer } }))
-      .catch(() => undefined);
+    if (refreshBuyer) {
+      AccountService.getUserInfo()
+        .then((buyer) => dispatch({ type: UPDATE_SESSION, payload: { data: buyer } }))
+        .catch(() => undefined);
+    }
 
     TransactionService.getUserTransactions(1, 1).catch(showFailure);
 
@@ -91,7 +89,7 @@ export function useThankYou({ transactionId, paymentTypeId, success }: ThankYouP
       stopProbe?.();
       controller.abort();
     };
-  }, [navigation, transactionId, success, withReceipt]);
+  }, [navigation, transactionId, success, withReceipt, purchase, refreshBuyer]);
 
   return { message, transaction, busy, receiptShown, receiptNotAvailable };
 }

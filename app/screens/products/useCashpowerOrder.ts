@@ -11,7 +11,7 @@ import { SupplierService, type Supplier } from '@/services/SupplierService';
 import { TransactionService } from '@/services/TransactionService';
 import { UtilService, type BeneficiaryMeter } from '@/services/UtilService';
 import { dispatch, getState, UPDATE_CART } from '@/store';
-import { currencyIdOf } from './currencies';
+import { currencyIdOf } from '@/store/currency';
 import type { FixedAmount } from './FixedAmountService';
 import { electricitySuppliers, meterNameKey, meterVerdict, METER_TEXT } from './meterRules';
 import type { ChosenAmount, OrderModel } from './orderPanel';

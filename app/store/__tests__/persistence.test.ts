@@ -43,6 +43,7 @@ describe('persisted state', () => {
     // The asset host's logo table: one network's entry holds two lists.
     const logos = { 1447: [['wave_sn.png', 'om_sn.png'], ['wave.png']], 1500: ['1500.jpg'] };
     first.dispatch({ type: 'MONEYTRANSFER_LOGOS', payload: { logos } });
+    first.dispatch({ type: 'UPDATE_CHECKOUT', payload: { walletAmount: 4 } });
     await settle();
 
     const text = await AsyncStorage.getItem('persist:root');
@@ -56,6 +57,8 @@ describe('persisted state', () => {
     expect(state.cart.transaction?.id).toBe(99);
     expect(state.orderHistory.mobileHistory).toEqual([{ id: 3 }]);
     expect(state.MoneyTransferLogos.logos).toEqual(logos);
+    // The checkout belongs to the run that had it.
+    expect(state.checkout).toEqual({});
   });
 
   test.each([

@@ -16,6 +16,7 @@ describe('state store', () => {
       orderHistory: {},
       MoneyTransferLogos: {},
       SectorPromotions: {},
+      checkout: {},
     });
   });
 
@@ -65,5 +66,16 @@ describe('state store', () => {
     expect(filled.cart).toBe(empty.cart);
     expect(filled.orderHistory).toEqual({ mobileHistory: [{ id: 1 }] });
     expect(rootReducer(filled, { type: 'RESET' })).toEqual(empty);
+  });
+
+  test('the checkout: a cart whose wallet payment was refused may be paid again; what became of a payment outlives RESET', () => {
+    const state = apply(
+      { type: 'UPDATE_CHECKOUT', payload: { walletAmount: 5, termsAccepted: true } },
+      { type: 'WALLET_PAYMENT', payload: { cartId: 1, outcome: 'inDoubt' } },
+      { type: 'WALLET_PAYMENT', payload: { cartId: 2, outcome: 'sending' } },
+      { type: 'WALLET_PAYMENT', payload: { cartId: 2, outcome: undefined } },
+    );
+    expect(state.checkout).toEqual({ walletAmount: 5, termsAccepted: true, walletPayments: { 1: 'inDoubt' } });
+    expect(rootReducer(state, { type: 'RESET' }).checkout).toEqual({ walletPayments: { 1: 'inDoubt' } });
   });
 });

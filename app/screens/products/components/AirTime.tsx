@@ -10,7 +10,7 @@ import { SupplierService } from '@/services/SupplierService';
 import { getState } from '@/store';
 import { colors } from '@/theme';
 import { formatMoney, parseAmount } from '@/services/amounts';
-import { currencyIdOf } from '../currencies';
+import { currencyIdOf } from '@/store/currency';
 import { FixedAmountService, type FixedAmount } from '../FixedAmountService';
 import type { ChosenAmount, OrderPanelProps } from '../orderPanel';
 import { pricedPresets } from '../presets';

@@ -7,21 +7,25 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 
 const net = networkControl();
 let standIn: StandIn;
-let PaymentService: typeof import('../PaymentService').PaymentService;
-let buildPostData: typeof import('../PaymentService').buildPostData;
+let buildPostData: typeof import('../paymentLauncher').buildPostData;
+let launchWalletTopUp: typeof import('../paymentLauncher').launchWalletTopUp;
+let flow: typeof import('../useCheckout');
+let CART_CHECKOUT: typeof import('../variants').CART_CHECKOUT;
+let selectWalletOpen: typeof import('../walletPayment').selectWalletOpen;
 let NavigationService: typeof import('@/navigation/NavigationService').NavigationService;
-let NotificationService: typeof import('../NotificationService').NotificationService;
-let walletPayments: typeof import('../walletPayments').walletPayments;
+let NotificationService: typeof import('@/services/NotificationService').NotificationService;
 let store: typeof import('@/store');
 let navigate: jest.SpyInstance;
 let errors: jest.SpyInstance;
 
 beforeAll(async () => {
   standIn = await startStandInForApp((app) => net.install(app));
-  ({ PaymentService, buildPostData } = require('../PaymentService'));
+  ({ buildPostData, launchWalletTopUp } = require('../paymentLauncher'));
+  flow = require('../useCheckout');
+  ({ CART_CHECKOUT } = require('../variants'));
+  ({ selectWalletOpen } = require('../walletPayment'));
   ({ NavigationService } = require('@/navigation/NavigationService'));
-  ({ NotificationService } = require('../NotificationService'));
-  ({ walletPayments } = require('../walletPayments'));
+  ({ NotificationService } = require('@/services/NotificationService'));
   store = require('@/store');
 });
 
@@ -43,19 +47,25 @@ async function cartOf(total: number, wallet = 0, currency = 'EUR'): Promise<Cart
     type: store.UPDATE_SESSION,
     payload: { accessToken: standIn.data.accounts.openSession(buyer), data: structuredClone(buyer) as never },
   });
-  const { CartService } = require('../CartService');
+  const { CartService } = require('@/services/CartService');
   return CartService.proceedCartOrder({ type: 'airtime', total, beneficiary: { mobile: '+221771234567' } });
 }
 
 beforeEach(() => {
   net.reset();
   standIn.requests.length = 0;
-  walletPayments.reset();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   errors = jest.spyOn(NotificationService, 'dropdownError').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+/** The checkout's launch of the stored cart by `paymentTypeId`, with `walletAmount` applied. */
+function launch(paymentTypeId: number, walletAmount = 0, choice: { saveCard?: boolean; token?: string } = {}) {
+  flow.applyWalletAmount(walletAmount);
+  return flow.launchPayment(CART_CHECKOUT, { paymentTypeId, ...choice });
+}
+const walletOpen = (cart: CartTransaction) => selectWalletOpen(cart.id)(store.getState());
 
 const sent = () => standIn.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`);
 
@@ -80,7 +90,7 @@ describe('launching a cart payment', () => {
   ])('%s: payment data, then the close, then the payment page', async (_name, type, saveCard, extra) => {
     const cart = await cartOf(30);
     standIn.requests.length = 0;
-    await PaymentService.createPaymentPreference(false, type, 0, cart, saveCard);
+    await launch(type, 0, { saveCard });
     expect(sent()).toEqual([
       `GET /rest/v1/transaction/paymentinfo/${type}`,
       'PUT /rest/v1/transaction/close',
@@ -97,7 +107,7 @@ describe('launching a cart payment', () => {
     });
   });
 
-  test('a saved card: its token in the payment data request, and in the national payment route', async () => {
+  test('a saved card: its token in the payment data request, and in the payment route', async () => {
     const cart = await cartOf(30);
     standIn.requests.length = 0;
     const token = 'a1b2c3d4e5f60718293a4b5c';
@@ -105,10 +115,10 @@ describe('launching a cart payment', () => {
       standIn.data.accounts.byMobile(store.getState().session.data!.mobile)!.id,
       [{ alias: 'VISA-12/29', token, last4: '4242' }],
     );
-    await PaymentService.createCreditCardSavedPaymentPreference(true, 1, 0, cart, token);
+    await launch(1, 0, { token });
     expect(standIn.requests[0].url).toContain(`&token=${token}&`);
     expect(navigate).toHaveBeenCalledWith(
-      'nationalPayment',
+      'payment',
       expect.objectContaining({ token, transactionId: cart.id }),
     );
   });
@@ -116,7 +126,7 @@ describe('launching a cart payment', () => {
   test('a failed close leaves the cart stored and opens no page; the failure reaches the caller', async () => {
     const cart = await cartOf(30);
     net.refuse(request('PUT', '/v1/transaction/close'), 400, { code: 9, message: 'Cannot close' });
-    expect(await failureOf(PaymentService.createPaymentPreference(false, 1, 0, cart, false))).toMatchObject({
+    expect(await failureOf(launch(1, 0, { saveCard: false }))).toMatchObject({
       message: 'Cannot close',
     });
     expect(store.getState().cart.transaction?.id).toBe(cart.id);
@@ -126,28 +136,28 @@ describe('launching a cart payment', () => {
   test.each([
     [
       'a cart',
-      (cart: CartTransaction) => PaymentService.createPaymentPreference(false, 11, 0, cart),
+      () => launch(11),
       'Minimum purchase of 20 €',
     ],
     [
       'a wallet top-up',
-      () => PaymentService.createWalletPaymentPreference(11, 5),
+      () => launchWalletTopUp(11, 5, store.getState().session.data?.currency?.id ?? ''),
       'Minimum purchase of 20 EUR',
     ],
   ])(
     'a Bizum launch for %s that the server refuses shows the minimum and ends normally',
-    async (_name, launch, message) => {
-      const cart = await cartOf(10);
-      await launch(cart);
+    async (_name, start, message) => {
+      await cartOf(10);
+      await start();
       expect(errors).toHaveBeenCalledWith(message);
       expect(navigate).not.toHaveBeenCalled();
     },
   );
 
   test.each([4, 5])('method %i launches nothing', async (type) => {
-    const cart = await cartOf(30);
+    await cartOf(30);
     standIn.requests.length = 0;
-    await PaymentService.createPaymentPreference(false, type, 0, cart);
+    await launch(type);
     expect(sent()).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -160,7 +170,7 @@ describe('paying from the wallet', () => {
 
   test('pays, closes, opens the thank-you page for the cart', async () => {
     const cart = await cartOf(20, 50);
-    await PaymentService.createPaymentPreference(false, 6, 20, cart);
+    await launch(6, 20);
     expect(payments()).toBe(1);
     expect(navigate).toHaveBeenCalledWith('thankyou', {
       transactionId: cart.id,
@@ -172,24 +182,24 @@ describe('paying from the wallet', () => {
   test('paid but the close fails: the thank-you page still opens, and no second payment is sent for the cart', async () => {
     const cart = await cartOf(20, 50);
     net.refuse(request('PUT', '/v1/transaction/close'), 500, { code: 500, message: 'Internal error' });
-    await PaymentService.createPaymentPreference(false, 6, 20, cart);
+    await launch(6, 20);
     expect(navigate).toHaveBeenCalledWith('thankyou', {
       transactionId: cart.id,
       paymentTypeId: 6,
       success: true,
     });
     expect(store.getState().cart.transaction?.id).toBe(cart.id);
-    await PaymentService.createPaymentPreference(false, 6, 20, cart);
+    await launch(6, 20);
     expect(payments()).toBe(1);
-    expect(walletPayments.canSend(cart.id)).toBe(false);
+    expect(walletOpen(cart)).toBe(false);
   });
 
   test('a second launch while the first is on its way sends nothing', async () => {
-    const cart = await cartOf(20, 50);
+    await cartOf(20, 50);
     const release = net.hold(request('POST', wallet));
-    const first = PaymentService.createPaymentPreference(false, 6, 20, cart);
+    const first = launch(6, 20);
     await new Promise((r) => setTimeout(r, 50));
-    await PaymentService.createPaymentPreference(false, 6, 20, cart);
+    await launch(6, 20);
     release();
     await first;
     expect(payments()).toBe(1);
@@ -207,10 +217,10 @@ describe('paying from the wallet', () => {
         ? (net.refuse(request('POST', wallet), 400, { code: 21, message: 'Not enough money in the wallet' }),
           () => net.reset())
         : net.inject(request('POST', wallet), fault);
-    await failureOf(PaymentService.createPaymentPreference(false, 6, 20, cart));
+    await failureOf(launch(6, 20));
     stop();
-    expect(walletPayments.canSend(cart.id)).toBe(again);
-    const second = await PaymentService.createPaymentPreference(false, 6, 20, cart).then(
+    expect(walletOpen(cart)).toBe(again);
+    const second = await launch(6, 20).then(
       () => 'paid',
       () => 'refused',
     );

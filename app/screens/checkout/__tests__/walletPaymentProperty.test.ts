@@ -9,14 +9,14 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 // and page navigations: no second wallet payment of a cart while the first may have gone
 // through, and no paid thank-you page without a wallet payment that succeeded or the OK page.
 
-const { PaymentService } = require('../PaymentService') as typeof import('../PaymentService');
+const flow = require('../useCheckout') as typeof import('../useCheckout');
+const { CART_CHECKOUT } = require('../variants') as typeof import('../variants');
+const store = require('@/store') as typeof import('@/store');
 const { NavigationService } =
   require('@/navigation/NavigationService') as typeof import('@/navigation/NavigationService');
-const { walletPayments } = require('../walletPayments') as typeof import('../walletPayments');
 const { PAYMENT_COMPLETED_URL, PAYMENT_DENIED_URL } =
-  require('../PaymentInfoService') as typeof import('../PaymentInfoService');
-const { paymentEndOf } =
-  require('@/screens/checkout/paymentResult') as typeof import('@/screens/checkout/paymentResult');
+  require('@/services/PaymentInfoService') as typeof import('@/services/PaymentInfoService');
+const { paymentEndOf } = require('../paymentResult') as typeof import('../paymentResult');
 
 type Answer = 'paid' | 'refused' | 'error' | 'drop';
 type Action =
@@ -58,15 +58,19 @@ const flush = async () => {
 };
 
 test('one wallet payment per cart unless refused; a paid thank-you page only after a success', async () => {
-  const cart = {
-    id: 77,
-    currency: { id: 'EUR', symbol: '€' },
-    orders: [{ id: 1, purchaseTotal: 20 }],
-  } as CartTransaction;
+  let runs = 0;
 
   await fc.assert(
     fc.asyncProperty(fc.array(action, { maxLength: 25 }), async (actions) => {
-      walletPayments.reset();
+      // Each run pays a cart of its own, as a fresh run of the app would.
+      runs += 1;
+      const cart = {
+        id: 77 + runs,
+        currency: { id: 'EUR', symbol: '€' },
+        orders: [{ id: 1, purchaseTotal: 20 }],
+      } as CartTransaction;
+      store.dispatch({ type: store.UPDATE_CART, payload: { transaction: cart } });
+      flow.applyWalletAmount(20);
       const pending: { settle(answer: Answer): void }[] = [];
       const closes: ((ok: boolean) => void)[] = [];
       const answered: Answer[] = [];
@@ -109,7 +113,7 @@ test('one wallet payment per cart unless refused; a paid thank-you page only aft
 
       for (const step of actions) {
         if (step.kind === 'tap') {
-          PaymentService.createPaymentPreference(false, 6, 20, cart).catch(() => undefined);
+          flow.launchPayment(CART_CHECKOUT, { paymentTypeId: 6 }).catch(() => undefined);
         } else if (step.kind === 'answer') {
           pending[answered.length]?.settle(step.answer);
         } else if (step.kind === 'close') {

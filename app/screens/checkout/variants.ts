@@ -1,0 +1,68 @@
+import { PaymentInfoService, PaymentTypeEnum, type PaymentInfo } from '@/services/PaymentInfoService';
+
+// Every checkout of the app is one flow (useCheckout.ts) run with one of these descriptors: what
+// it offers, how it launches a payment, where its pages are and what its thank-you page does.
+// A new checkout is a descriptor and the few places where it differs, never a copy of a screen.
+
+/** A method tile the server is asked about before it is offered. */
+export type ProbedMethod = typeof PaymentTypeEnum.CARD | typeof PaymentTypeEnum.SOFORT | typeof PaymentTypeEnum.PAYPAL | typeof PaymentTypeEnum.BIZUM;
+
+export interface CheckoutVariant {
+  name: 'cart' | 'transfer';
+  /**
+   * The methods offered, in the order the screen shows them, each probed with the wallet amount
+   * applied: a method whose probe fails is not offered. Saved cards and the wallet tile come on
+   * top, by their own rules.
+   */
+  methods: readonly ProbedMethod[];
+  probe(paymentTypeId: ProbedMethod, userPoints: number): Promise<PaymentInfo>;
+  /**
+   * What is paid: `cart` pays the stored cart (its payment closes the cart before the page
+   * opens; the wallet can pay it whole). A top-up of the wallet would pay an amount instead.
+   */
+  pays: 'cart';
+  /** The wallet tile: when the balance covers the whole cart. */
+  walletTile: 'balanceCovers';
+  /**
+   * The routes of the flow. `stack` holds them all: the identity step goes on in it, and the
+   * payment page's end opens the thank-you page inside it.
+   */
+  routes: {
+    stack: 'orderConfirmationS' | 'MTConfirmationProcess';
+    methods: 'paymentType';
+    payment: 'payment';
+    thankYou: 'thankyou';
+  };
+  /** What the thank-you page does besides its message. */
+  thankYou: {
+    /** Loads the paid transaction, lists its orders and logs the purchase events. */
+    purchase: boolean;
+    /** A card or Bizum payment's receipt: probed for (with the busy overlay) before it shows. */
+    receipt: 'probed';
+    /** Refreshes the buyer record (the wallet balance in the header). */
+    refreshBuyer: boolean;
+  };
+}
+
+const probeCart = (paymentTypeId: ProbedMethod, userPoints: number) =>
+  PaymentInfoService.getPaymentInfo(paymentTypeId, userPoints, false);
+
+const CART_METHODS = [PaymentTypeEnum.CARD, PaymentTypeEnum.SOFORT, PaymentTypeEnum.PAYPAL, PaymentTypeEnum.BIZUM] as const;
+
+/** The checkout of every cart: top-ups, electricity, stores, gift cards, minutes. */
+export const CART_CHECKOUT: CheckoutVariant = {
+  name: 'cart',
+  methods: CART_METHODS,
+  probe: probeCart,
+  pays: 'cart',
+  walletTile: 'balanceCovers',
+  routes: { stack: 'orderConfirmationS', methods: 'paymentType', payment: 'payment', thankYou: 'thankyou' },
+  thankYou: { purchase: true, receipt: 'probed', refreshBuyer: true },
+};
+
+/** The money transfer's confirmation: the same steps in the transfer's own stack. */
+export const TRANSFER_CHECKOUT: CheckoutVariant = {
+  ...CART_CHECKOUT,
+  name: 'transfer',
+  routes: { ...CART_CHECKOUT.routes, stack: 'MTConfirmationProcess' },
+};
