@@ -272,8 +272,12 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
         }
         // The library may have come after the screen went away: the agent is never started.
         if (!active) return;
+        // The library reports the stop that follows as a disconnection of its own: the text of
+        // what stopped the agent stays.
+        let stopped = false;
         const stopWith = (next: string) => () => {
-          if (!mounted.current) return;
+          if (!mounted.current || stopped) return;
+          stopped = true;
           setStatus(next);
           setRegistered(false);
           agent.stop();

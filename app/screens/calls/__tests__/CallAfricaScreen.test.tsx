@@ -47,7 +47,11 @@ jest.mock('@/platform/sip', () => {
         on: (event: string, listener: () => void) => (listeners[event] ??= []).push(listener),
         emit: (event: string) => listeners[event]?.forEach((l) => l()),
         start: () => (agent.started = true),
-        stop: () => (agent.stopped += 1),
+        // As the library does: its first stop is reported as a disconnection, a moment later.
+        stop: () => {
+          agent.stopped += 1;
+          if (agent.stopped === 1) void Promise.resolve().then(() => agent.emit('disconnected'));
+        },
         call: (target: string, _options: unknown, events: SipCallEvents) => {
           const session = {
             target,
@@ -202,9 +206,14 @@ describe('registration', () => {
     ['disconnected', 'Disconnected.'],
     ['unregistered', 'Unregistered.'],
     ['registrationFailed', 'Registration Failed.'],
-  ])('after %s the status reads "%s", the pad goes and the user agent stops', async (event, status) => {
+  ])('after %s the status reads "%s" for good, the pad goes and the user agent stops', async (event, status) => {
     await registered();
     act(() => agents[0].emit(event));
+    expect(screen.getByText(status)).toBeTruthy();
+    // The stop's own disconnection report changes nothing.
+    await act(async () => {
+      await Promise.resolve();
+    });
     expect(screen.getByText(status)).toBeTruthy();
     expect(screen.queryByLabelText('Call')).toBeNull();
     expect(agents[0].stopped).toBe(1);
