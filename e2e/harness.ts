@@ -172,6 +172,13 @@ export async function openDrawer(page: Page): Promise<void> {
   await byTestId(page, 'drawer-item-HomeMenu').waitFor();
 }
 
+/** Opens the drawer entry `entry` as a person does, and waits for its first screen `first`. */
+export async function openDrawerEntry(page: Page, entry: string, first: string): Promise<void> {
+  await openDrawer(page);
+  await byTestId(page, `drawer-item-${entry}`).click();
+  await waitForRoute(page, first);
+}
+
 type ScreenNavigation = {
   getState(): { index: number; routes: { name: string }[] };
   getParent(): ScreenNavigation | undefined;

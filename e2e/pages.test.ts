@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   button,
   input,
+  openDrawerEntry,
   openTopUpTile,
   scrollTo,
   SENEGAL_FIRST_LOAD,
@@ -15,6 +16,8 @@ import {
 } from './harness';
 
 // The account pages and the operator's terms as a buyer meets them in the browser.
+
+const AMADOU = '+34600000001';
 
 describe('the account pages and the terms', () => {
   let h: Harness;
@@ -54,5 +57,17 @@ describe('the account pages and the terms', () => {
     assert.ok(box && box.width >= 380 && box.height > 400, 'the document fills the window');
     await page.getByTestId('header-back').filter({ visible: true }).click();
     await waitForRoute(page, 'paymentType');
+  });
+
+  test('the drawer’s Control entry shows the balance and the spending of this month and the last', async () => {
+    const { page } = await h.open({ storage: signedIn(h, AMADOU, { balance: 31.5 }) });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await openDrawerEntry(page, 'ControlMenu', 'control');
+    await visibleText(page, 'Amadou Diallo').waitFor();
+    await visibleText(page, 'Balance: 31.5 €').waitFor();
+    // The sample's spending of the last weeks: one payment last month, one a minute before the server started.
+    await visibleText(page, 'Spent last month: 42.5 €').waitFor();
+    await visibleText(page, 'Spent this month: 18.75 €').waitFor();
   });
 });

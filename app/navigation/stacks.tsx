@@ -9,6 +9,7 @@ import { t, type TextKey } from '../i18n/TranslationService';
 import { RegisterSettingsScreen } from '../screens/account/registration/RegisterSettingsScreen';
 import { CountryHomeScreen } from '../screens/account/country/CountryHomeScreen';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
+import { ControlScreen } from '../screens/home/ControlScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { BeneficiaryListScreen } from '../screens/calls/BeneficiaryListScreen';
 import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
@@ -293,7 +294,7 @@ export const MgmStack = createAppStack<MgmStackParamList>('MgmStack', [
   screen('mgm', key('share_invite'), 'home'),
 ]);
 export const ControlStack = createAppStack<ControlStackParamList>('ControlStack', [
-  screen('control', fixed('Control'), 'home'),
+  screen('control', fixed('Control'), 'home', { component: ControlScreen }),
 ]);
 export const FaqsStack = createAppStack<FaqsStackParamList>('FaqsStack', [
   screen('faqs', fixed('FAQS'), 'home'),
