@@ -163,6 +163,13 @@ describe('calls over the SIP server', () => {
       'the call clock runs',
     );
 
+    // The in-call buttons take a quarter of the window each, their captions side by side.
+    const boxes = await Promise.all(['Mute', 'Dial', 'Speaker'].map((name) => button(page, name).boundingBox()));
+    for (const [i, box] of boxes.entries()) {
+      assert.ok(box && box.width >= 390 / 4 - 1, `button ${i} is ${box?.width} px wide`);
+      if (i > 0) assert.ok(boxes[i - 1]!.x + boxes[i - 1]!.width <= box.x, 'the buttons do not overlap');
+    }
+
     await button(page, 'Mute').click();
     assert.equal((await callerAudio(page)).microphoneOn, false);
     await button(page, 'Mute').click();

@@ -174,7 +174,8 @@ const styles = StyleSheet.create({
   numberLine: { flexDirection: 'row', justifyContent: 'center' },
   padRow: { marginTop: 0, marginBottom: 0 },
   padCell: { padding: 5 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 30 },
+  // The row spans the centred column, so that each button's quarter is of the screen's width.
+  buttons: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch', marginTop: 30 },
   callAction: { width: '25%', alignItems: 'center' },
   caption: { fontSize: 12, marginTop: 4, color: colors.dark_gray_color },
   round: {
