@@ -18,9 +18,15 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
 // them there): the gesture handler only asks for them in case they are there, and they would be
 // a large part of the first screen's bundle. The phone builds keep them.
 const WEB_ONLY_WITHOUT = /^react-native-(reanimated|worklets)(\/|$)/;
+// The validation library hands on its error texts in every language (half of its size); the app
+// only asks whether a value fits and shows its own texts, so the web build leaves them out.
+const VALIDATION_TEXTS = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini)[\\/][^\\/]+$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_ONLY_WITHOUT.test(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === '../locales/index.js' && VALIDATION_TEXTS.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
