@@ -7,6 +7,7 @@ import type { ContinentCode, Country } from '../store/types';
 import { colors, Images, s } from '../theme';
 import { CountryFlag } from './CountryFlag';
 import { LoadingIndicator } from './LoadingIndicator';
+import { useRequest } from '@/hooks/useRequest';
 
 const AFRICA = 'AF';
 const AMERICA = 'SA';
@@ -62,10 +63,10 @@ export function ContinentCountryPicker({ sendSelectedCountry }: Props) {
   const [highlighted, setHighlighted] = useState<Country | null>(null);
   const [busy, setBusy] = useState(false);
   // Only the latest load may fill the grid: a slow answer for the other tab must not replace it.
-  const latestLoad = useRef(0);
+  const countriesRequest = useRequest();
 
   const load = useCallback(async (code: ContinentCode) => {
-    const ticket = ++latestLoad.current;
+    const run = countriesRequest.start();
     setCountries([]);
     let all: Country[] = [];
     try {
@@ -73,10 +74,10 @@ export function ContinentCountryPicker({ sendSelectedCountry }: Props) {
     } catch {
       // The client has reported it; the grid stays empty until a tab is tapped again.
     }
-    if (ticket !== latestLoad.current) return;
+    if (!run.isCurrent()) return;
     setCountries(Array.isArray(all) ? countriesOfContinent(all, code) : []);
     setBusy(false);
-  }, []);
+  }, [countriesRequest]);
 
   // The first load, without the overlay, is for the tab the picker opened on.
   const firstTab = useRef(continent);

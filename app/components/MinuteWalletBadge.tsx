@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useRequest } from '@/hooks/useRequest';
 import { minuteBalanceText, MinuteWalletService } from '@/services/MinuteWalletService';
 import type { AppState } from '../store';
 import { useAppSelector } from '../store/hooks';
@@ -24,28 +25,26 @@ export function MinuteWalletBadge({ walletNotFound }: MinuteWalletBadgeProps) {
   // After a sign-in the destination is stored a moment after the badge is first shown: the
   // balance is asked for once it is there, never with an empty country.
   const destinationId = useAppSelector(selectDestination)?.id;
+  const request = useRequest();
 
   useEffect(() => {
-    if (!destinationId) return undefined;
-    let mounted = true;
+    if (!destinationId) {
+      request.cancel();
+      return;
+    }
+    const run = request.start();
     const { appData, session } = store.getState();
     const destination = appData.selectedCountryData;
     const africanBuyer = session.data?.buyerData?.beneficiaryCountry?.continent === 'AF';
     MinuteWalletService.getMinuteWallet(destinationId).then(
-      (wallet) => {
-        if (!mounted) return;
+      run.only((wallet) => {
         const seconds = Number(wallet?.aggregated);
         if (wallet === null || typeof wallet !== 'object' || !Number.isFinite(seconds)) return;
         setValue({ text: minuteBalanceText(seconds, destination?.continent === 'AF'), africanBuyer });
         walletNotFound?.(false);
-      },
-      () => {
-        if (mounted) walletNotFound?.(true);
-      },
+      }),
+      run.only(() => walletNotFound?.(true)),
     );
-    return () => {
-      mounted = false;
-    };
     // Asked once per mount and destination.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [destinationId]);

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { FailurePage } from '../components/FailurePage';
+import { useRequest } from '../hooks/useRequest';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { t } from '../i18n/TranslationService';
 import type { Loader } from '../platform/loadOnce';
@@ -15,17 +16,16 @@ export function loadedScreen(load: Loader<ComponentType>): ComponentType {
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
+    const request = useRequest();
+
     useEffect(() => {
-      if (Screen || failed) return undefined;
-      let active = true;
+      if (Screen || failed) return;
+      const run = request.start();
       load().then(
-        (component) => active && setScreen(() => component),
-        () => active && setFailed(true),
+        run.only((component) => setScreen(() => component)),
+        run.only(() => setFailed(true)),
       );
-      return () => {
-        active = false;
-      };
-    }, [Screen, failed, attempt]);
+    }, [Screen, failed, attempt, request]);
 
     if (Screen) return <Screen />;
     if (failed) {

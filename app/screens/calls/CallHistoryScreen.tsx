@@ -1,3 +1,4 @@
+import { useRequest } from '@/hooks/useRequest';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -27,21 +28,21 @@ export function CallHistoryScreen() {
   const continent = useAppSelector(selectBeneficiaryContinent);
   const [busy, setBusy] = useState(true);
   const [calls, setCalls] = useState<CallRecord[]>([]);
+  const request = useRequest();
 
   useEffect(() => {
-    let mounted = true;
+    const run = request.start();
     const country = store.getState().appData.selectedCountryData;
     MinuteWalletService.getCallHitory(country?.mobilePrefix ?? '')
-      .then((list) => {
-        if (mounted && Array.isArray(list)) setCalls(list);
-      })
+      .then(
+        run.only((list) => {
+          if (Array.isArray(list)) setCalls(list);
+        }),
+      )
       .catch(() => undefined)
-      .finally(() => mounted && setBusy(false));
+      .finally(run.only(() => setBusy(false)));
     ContactsService.getFilteredContactList(() => undefined, country?.id ?? '');
-    return () => {
-      mounted = false;
-    };
-  }, [store]);
+  }, [store, request]);
 
   const redial = (record: CallRecord) =>
     navigation.reset({

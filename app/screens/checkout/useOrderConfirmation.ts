@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useRequest } from '@/hooks/useRequest';
 import { analytics } from '@/platform/analytics';
 import { AccountService } from '@/services/AccountService';
 import { compareAmounts } from '@/services/amounts';
@@ -42,7 +43,8 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
   const [discount, setDiscount] = useState(0);
   const [walletBalance, setWalletBalance] = useState(0);
   const [showWalletRow, setShowWalletRow] = useState(false);
-  const mounted = useRef(true);
+  const entryLoad = useRequest();
+  const cancelling = useRequest();
   useHomeWithoutOrders();
   // A confirmation opened starts the checkout afresh.
   useEffect(beginCheckout, []);
@@ -50,6 +52,7 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
   const cancelOrder = useCallback(async () => {
     const order = firstOrder(getState().cart.transaction);
     if (order?.id === undefined) return;
+    const run = cancelling.start();
     setBusy(true);
     try {
       await CartService.proceedDeleteOrder(order.id);
@@ -57,12 +60,12 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
     } catch (failure) {
       showFailure(failure);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (run.isCurrent()) setBusy(false);
     }
-  }, []);
+  }, [cancelling]);
 
   useEffect(() => {
-    mounted.current = true;
+    const run = entryLoad.start();
     let balance = 0;
     let gift: CartPromotion | undefined;
 
@@ -74,7 +77,7 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
         onlyWithOrders: true,
         promotions: gift,
       });
-      if (!mounted.current) return;
+      if (!run.isCurrent()) return;
       const [card] = cards;
       if (!card) {
         NavigationService.reset('home');
@@ -102,14 +105,14 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
       try {
         const promotionAnswer = await TransactionService.checkTransactionPromotion();
         const discountAnswer = Number(await TransactionService.checkTransactionDiscount());
-        if (!mounted.current) return;
+        if (!run.isCurrent()) return;
         if (Number.isFinite(discountAnswer) && discountAnswer !== 0) setDiscount(discountAnswer);
         if (isPromotion(promotionAnswer)) {
           gift = promotionAnswer;
           setPromotion(promotionAnswer);
         }
         const buyer = await AccountService.getUserInfo();
-        if (!mounted.current) return;
+        if (!run.isCurrent()) return;
         const aggregated = Number(buyer?.wallet?.aggregated);
         if (aggregated > 0) {
           balance = aggregated;
@@ -122,16 +125,13 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
       } catch (failure) {
         showFailure(failure);
       } finally {
-        if (mounted.current) setLoading(false);
+        if (run.isCurrent()) setLoading(false);
       }
     }
 
     // A cart without orders has nothing to confirm (the focus rule sends the buyer home).
     if (firstOrder(getState().cart.transaction)) void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [cancelOrder]);
+  }, [cancelOrder, entryLoad]);
 
   const confirmOrder = useCallback(async () => {
     const transaction = getState().cart.transaction;

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useRequest } from '@/hooks/useRequest';
 import { analytics } from '@/platform/analytics';
 import { showFailure } from '@/services/http/failureAlert';
 import { PaymentInfoService, PaymentTypeEnum, type SavedCard } from '@/services/PaymentInfoService';
@@ -34,7 +35,8 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
   const [termsAlertOpen, setTermsAlertOpen] = useState(false);
   // The cart's first order names its operator when it has one; 0 otherwise.
   const [operatorId] = useState(() => Number((firstOrder(cart)?.operator as { id?: unknown } | undefined)?.id) || 0);
-  const mounted = useRef(true);
+  const methodsLoad = useRequest();
+  const launching = useRequest();
   useHomeWithoutOrders();
   const payable = hasOrders(cart);
 
@@ -43,21 +45,21 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
   }, [applyWalletAmount, userPoints]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!payable) return;
+    const run = methodsLoad.start();
     analytics.logScreenView('Payment Type');
     void loadTerms();
 
     async function loadPaymentMethods() {
       try {
         const cards = await PaymentInfoService.getBuyerCreditCards();
-        if (mounted.current && Array.isArray(cards)) setSavedCards(cards);
+        if (run.isCurrent() && Array.isArray(cards)) setSavedCards(cards);
       } catch (failure) {
         // Without the saved cards the other methods can still be offered.
         showFailure(failure);
       }
       const results = await Promise.allSettled(variant.methods.map((id) => variant.probe(id, userPoints)));
-      if (!mounted.current) return;
+      if (!run.isCurrent()) return;
       const next: MethodProbes = { card: false, sofort: false, paypal: false, bizum: false };
       variant.methods.forEach((id, index) => {
         next[TILE_OF[id]] = results[index].status === 'fulfilled';
@@ -68,10 +70,8 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
       setLoading(false);
     }
     void loadPaymentMethods();
-    return () => {
-      mounted.current = false;
-    };
-  }, [variant, userPoints, payable, loadTerms]);
+    return methodsLoad.cancel;
+  }, [variant, userPoints, payable, loadTerms, methodsLoad]);
 
   const selectPaymentType = useCallback(
     async (paymentTypeId: number, token?: string) => {
@@ -85,6 +85,7 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
         currency: currencyId(cart),
         coupon: String(checkout.walletAmount),
       });
+      const run = launching.start();
       setBusy(true);
       try {
         const saveCard = paymentTypeId === PaymentTypeEnum.CARD && rememberCard;
@@ -93,10 +94,10 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
       } catch (failure) {
         if (!(failure as { validateBeneficiary?: boolean } | null)?.validateBeneficiary) showFailure(failure);
       } finally {
-        if (mounted.current) setBusy(false);
+        if (run.isCurrent()) setBusy(false);
       }
     },
-    [checkout.termsAccepted, checkout.walletAmount, cart, rememberCard, launch],
+    [checkout.termsAccepted, checkout.walletAmount, cart, rememberCard, launch, launching],
   );
 
   const tiles = offeredTiles({

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import { useRequest } from '@/hooks/useRequest';
 import { t } from '@/i18n/TranslationService';
 import { analytics } from '@/platform/analytics';
 import { AccountService } from '@/services/AccountService';
@@ -33,14 +34,16 @@ export function useThankYou(variant: CheckoutVariant, { transactionId, paymentTy
   const [receiptShown, setReceiptShown] = useState(false);
   const [receiptNotAvailable, setReceiptNotAvailable] = useState(false);
 
+  const request = useRequest();
+
   useEffect(() => {
-    let mounted = true;
+    const run = request.start();
     const id = transactionId ?? '';
 
     async function loadThankYouData() {
       analytics.logScreenView('Thank You Page');
       const paid = await TransactionService.getMyTransactionsTYPage(id);
-      if (mounted) setTransaction(paid);
+      if (run.isCurrent()) setTransaction(paid);
       const first = await TransactionService.getFirstBuyerTransaction(id);
       const mobileHistory = await TransactionService.getBuyerOrders(1, 10, 'mobile');
       const cashpowerHistory = await TransactionService.getBuyerOrders(1, 10, 'cashpower');
@@ -71,25 +74,22 @@ export function useThankYou(variant: CheckoutVariant, { transactionId, paymentTy
     TransactionService.getUserTransactions(1, 1).catch(showFailure);
 
     let stopProbe: (() => void) | undefined;
-    const controller = new AbortController();
     if (!success) navigation.setParams({ title: t('payment_failed_title') } as never);
     if (withReceipt) {
       stopProbe = runReceiptProbe(
-        () => requestReceiptStatus(controller.signal),
-        (outcome) => {
-          if (!mounted) return;
+        () => requestReceiptStatus(run.signal),
+        run.only((outcome) => {
           setReceiptShown(outcome === 'shown');
           setReceiptNotAvailable(outcome === 'unavailable');
           setBusy(false);
-        },
+        }),
       );
     }
     return () => {
-      mounted = false;
+      request.cancel();
       stopProbe?.();
-      controller.abort();
     };
-  }, [navigation, transactionId, success, withReceipt, purchase, refreshBuyer]);
+  }, [navigation, transactionId, success, withReceipt, purchase, refreshBuyer, request]);
 
   return { message, transaction, busy, receiptShown, receiptNotAvailable };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { createSingleFlight } from '@/hooks/useSingleFlight';
+import { useRequest } from '@/hooks/useRequest';
 import { MinuteWalletBadge } from '@/components/MinuteWalletBadge';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { useAppSelector } from '@/store/hooks';
@@ -22,21 +23,20 @@ function useHomeFocus(): { starting: boolean; busy: boolean } {
   const [starting, setStarting] = useState(true);
   const [busy, setBusy] = useState(false);
   const [focusRun] = useState(() => createSingleFlight());
+  const request = useRequest();
 
   useEffect(() => {
-    let mounted = true;
-    const setBusyShown = (value: boolean) => {
-      if (mounted) setBusy(value);
-    };
+    const run = request.start();
+    const setBusyShown = run.only(setBusy);
     const onHomeFocus = () => {
-      if (!mounted) return;
+      if (!run.isCurrent()) return;
       void focusRun.run(async () => {
         try {
-          await runFocusSequence(setBusyShown, () => mounted);
+          await runFocusSequence(setBusyShown, run.isCurrent);
         } catch {
           // The failing step's own alert, if any, is the client's; the next focus starts over.
         } finally {
-          if (mounted) {
+          if (run.isCurrent()) {
             setStarting(false);
             setBusy(false);
           }
@@ -45,11 +45,8 @@ function useHomeFocus(): { starting: boolean; busy: boolean } {
     };
     const unsubscribe = navigation.addListener('focus', onHomeFocus);
     if (navigation.isFocused()) onHomeFocus();
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
-  }, [navigation, focusRun]);
+    return unsubscribe;
+  }, [navigation, focusRun, request]);
 
   return { starting, busy };
 }

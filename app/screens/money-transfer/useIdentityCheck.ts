@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRequest, type RequestRun } from '@/hooks/useRequest';
 import { identityVerifier } from '@/platform/identityVerifier';
 import { alertedByClient } from '@/services/http/ApiClient';
 import { failureText } from '@/services/http/failureText';
@@ -33,7 +34,9 @@ export function useIdentityCheck(route: Partial<OnBoardingProcessParams> | undef
   const [listOpen, setListOpen] = useState(false);
   const [documentType, setDocumentType] = useState<string | undefined>();
   const start = useRef<KycStartResult | undefined>(undefined);
-  const mounted = useRef(true);
+  // The entry's check and the buyer's verification: neither changes the screen once it has gone.
+  const entry = useRequest();
+  const verification = useRequest();
   const cancelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const goOn = useCallback(() => {
@@ -52,31 +55,28 @@ export function useIdentityCheck(route: Partial<OnBoardingProcessParams> | undef
   }, [goOn]);
 
   useEffect(() => {
-    mounted.current = true;
+    const run = entry.start();
     askStart()
       .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setBusy(false);
-      });
+      .finally(run.only(() => setBusy(false)));
     return () => {
-      mounted.current = false;
       if (cancelTimer.current !== undefined) clearTimeout(cancelTimer.current);
     };
-  }, [askStart]);
+  }, [askStart, entry]);
 
   const submitKycResult = useCallback(
-    async (result: unknown) => {
+    async (result: unknown, run: RequestRun) => {
       setBusy(true);
       setCancelNote(false);
       setFailureNote(false);
       try {
         const answer = await KycService.postKycSuccessResponse(result);
-        if (!mounted.current) return;
+        if (!run.isCurrent()) return;
         setBusy(false);
         if (answer?.valid) goOn();
         else setFailureNote(true);
       } catch (failure) {
-        if (!mounted.current) return;
+        if (!run.isCurrent()) return;
         setBusy(false);
         setFailureNote(true);
         const message = failureText(failure);
@@ -89,11 +89,12 @@ export function useIdentityCheck(route: Partial<OnBoardingProcessParams> | undef
   /** The identity button: runs the vendor's flow and posts its result. */
   const verify = useCallback(async () => {
     if (!documentType) return;
+    const run = verification.start();
     try {
       // Without a token from the entry (a failed start), the check is asked for again.
       if (!start.current?.kycUserToken) {
         setBusy(true);
-        const proceed = await askStart().finally(() => mounted.current && setBusy(false));
+        const proceed = await askStart().finally(run.only(() => setBusy(false)));
         if (!proceed) return;
       }
       const token = start.current?.kycUserToken;
@@ -107,9 +108,9 @@ export function useIdentityCheck(route: Partial<OnBoardingProcessParams> | undef
         throw new Error((error as Error).message);
       }
       setSdkRunning(false);
-      await submitKycResult(result);
+      await submitKycResult(result, run);
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!run.isCurrent()) return;
       const message = (failure as { message?: unknown } | null)?.message;
       if (message === 'cancel') {
         setCancelNote(true);
@@ -122,9 +123,9 @@ export function useIdentityCheck(route: Partial<OnBoardingProcessParams> | undef
         NotificationService.dropdownError(failureText(failure));
       }
     } finally {
-      if (mounted.current) setSdkRunning(false);
+      if (run.isCurrent()) setSdkRunning(false);
     }
-  }, [askStart, documentType, submitKycResult]);
+  }, [askStart, documentType, submitKycResult, verification]);
 
   return {
     busy,

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { useRequest } from '@/hooks/useRequest';
 import { CommonService } from '@/services/CommonService';
 import { DestinationCountryService } from '@/services/DestinationCountryService';
 import type { Country } from '@/store/types';
@@ -21,30 +22,23 @@ export function useDestinationCountryChange(onChanged: (shown: boolean) => void)
   // One change at a time, also while the exchange rate loads with the overlay already gone.
   const changing = useSingleFlight();
   // No state updates once the screen has gone, by the back arrow say.
-  const mounted = useRef(true);
+  const countriesLoad = useRequest();
+  const change = useRequest();
 
   useEffect(() => {
-    mounted.current = true;
+    const run = countriesLoad.start();
     CommonService.getCountries()
-      .then((list) => {
-        if (mounted.current) setCountries(Array.isArray(list) ? list : []);
-      })
+      .then(run.only((list) => setCountries(Array.isArray(list) ? list : [])))
       // The client has reported it; the continent picker still works from its own load.
       .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setBusy(false);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+      .finally(run.only(() => setBusy(false)));
+  }, [countriesLoad]);
 
   const select = (country: Country) =>
     changing.run(async () => {
-      const done = await DestinationCountryService.selectDestinationCountry(country, (on) => {
-        if (mounted.current) setBusy(on);
-      });
-      if (done) onChanged(mounted.current);
+      const run = change.start();
+      const done = await DestinationCountryService.selectDestinationCountry(country, run.only(setBusy));
+      if (done) onChanged(run.isCurrent());
     });
 
   return { countries, busy, select };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useRequest } from '@/hooks/useRequest';
 import { API_AIRTIME_ID } from '@/config/AppConfig';
 import { t } from '@/i18n/TranslationService';
 import { analytics } from '@/platform/analytics';
@@ -44,19 +45,19 @@ export function AirTime(props: OrderPanelProps) {
   const [showLimits, setShowLimits] = useState(false);
   const [showSelect, setShowSelect] = useState(false);
   const { added, send } = useCartOrder(setIsLoading);
+  const load = useRequest();
 
   useEffect(() => {
-    let live = true;
+    const run = load.start();
     const buyerCurrencyId = getState().session.data?.currency?.id ?? '';
     const destinationId = currencyIdOf(model.currency);
 
     function pricePresetList() {
       pricedPresets({ type: 'airtime', beneficiary: { mobile } }, buyerCurrencyId, destinationId).then(
-        (list) => {
-          if (!live) return;
+        run.only((list) => {
           setChooserMode(true);
           setAmounts(list);
-        },
+        }),
         () => {
           callbackSectorUnavailable(false);
           callbackErrorMessage(true);
@@ -70,15 +71,15 @@ export function AirTime(props: OrderPanelProps) {
       const country = plans?.parsePhoneNumberFromString(mobile)?.country;
       // A number of no known country has no supplier to ask for.
       if (!country) return;
-      if (!live) return;
+      if (!run.isCurrent()) return;
       let suppliers;
       try {
         suppliers = await SupplierService.getSuppliers(country);
       } catch (failure) {
-        if (live) showFailure(failure);
+        if (run.isCurrent()) showFailure(failure);
         return;
       }
-      if (!live) return;
+      if (!run.isCurrent()) return;
       for (const supplier of Array.isArray(suppliers) ? suppliers : []) {
         // Only airtime operators bound an airtime order: a data plan's minimum is not one.
         if (
@@ -94,7 +95,7 @@ export function AirTime(props: OrderPanelProps) {
         }).then(
           (prices) => {
             const price = prices?.[0]?.purchaseTotal;
-            if (live && typeof price === 'number') setMinimum((held) => Math.max(price, held));
+            if (run.isCurrent() && typeof price === 'number') setMinimum((held) => Math.max(price, held));
           },
           () => undefined,
         );
@@ -106,28 +107,24 @@ export function AirTime(props: OrderPanelProps) {
     callbackErrorMessage(false);
     FixedAmountService.getAirTimeFixed(mobile)
       .then(
-        (catalogue) => {
-          if (!live) return;
+        run.only((catalogue) => {
           if (Array.isArray(catalogue?.fixedAmounts)) {
             setChooserMode(catalogue.allFixed === false || catalogue.fixedAmounts.length === 0);
             setAmounts(catalogue.fixedAmounts);
           } else {
             pricePresetList();
           }
-        },
+        }),
         () => callbackErrorMessage(true),
       )
       .finally(() => {
         setIsLoading(false);
         // A panel closed meanwhile asks for no minimum and shows no promotion.
-        if (!live) return;
+        if (!run.isCurrent()) return;
         void supplierMinimum();
-        void checkSupplierPromotion({ type: 'airtime', beneficiary: { mobile } }, () => live);
+        void checkSupplierPromotion({ type: 'airtime', beneficiary: { mobile } }, run.isCurrent);
         analytics.logScreenView('Airtime Order');
       });
-    return () => {
-      live = false;
-    };
     // One load per panel: the host builds a new panel for a new number.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useRequest } from '@/hooks/useRequest';
 import { t } from '@/i18n/TranslationService';
 import { useAppSelector } from '@/store/hooks';
 import {
@@ -50,28 +51,23 @@ export function AmountChooser(props: AmountChooserProps) {
   const [preview, setPreview] = useState<number | undefined>(undefined);
   const [rateDestination, setRateDestination] = useState<string | undefined>(undefined);
   const field = useRef<TextInput>(null);
-  // Each accepted change takes a number; only the answer to the latest one may show.
-  const latest = useRef(0);
+  const rate = useRequest();
+  // Only the price of the latest accepted change may show.
+  const pricing = useRequest();
 
   useEffect(() => {
-    let live = true;
+    const run = rate.start();
     CommonService.getLatestFx(currency.id, destinationId).then(
-      (rate) => {
-        if (live) setRateDestination(rate?.exchange?.id?.destination);
-      },
+      run.only((answer) => setRateDestination(answer?.exchange?.id?.destination)),
       () => undefined,
     );
     if (preset.tile !== undefined) onAmountSelected(preset.tile);
-    return () => {
-      live = false;
-      latest.current += 1;
-    };
     // Built once per panel: later changes of the inputs do not refetch the rate.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   function pickTile(facevalue: number) {
-    latest.current += 1;
+    pricing.cancel();
     onAmountSelected(facevalue);
     setSelected(facevalue);
     setTyped('');
@@ -86,7 +82,7 @@ export function AmountChooser(props: AmountChooserProps) {
     onAmountChange(read);
     onFocusInput?.(false);
     setSelected(undefined);
-    const ticket = ++latest.current;
+    const run = pricing.start();
     const total = parseAmount(read);
     // No amount (an empty field, a lone point) is not priced.
     if (total === undefined) {
@@ -95,9 +91,7 @@ export function AmountChooser(props: AmountChooserProps) {
     }
     const draft = { type: sector, total, ...(meterId ? { meterId } : {}), beneficiary: { mobile } };
     SupplierService.getCalculate(draft).then(
-      (prices) => {
-        if (ticket === latest.current) setPreview(prices?.[0]?.targetTotal);
-      },
+      run.only((prices) => setPreview(prices?.[0]?.targetTotal)),
       () => undefined,
     );
   }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useRequest } from '@/hooks/useRequest';
 import { t } from '@/i18n/TranslationService';
 import { analytics } from '@/platform/analytics';
 import { showFailure } from '@/services/http/failureAlert';
@@ -61,18 +62,19 @@ export function PlanOrder({ kind, ...props }: PlanOrderProps & { kind: PlanKind 
   const [code7, setCode7] = useState(false);
   const [showSelect, setShowSelect] = useState(false);
   const { added, send } = useCartOrder(setIsLoading);
+  const load = useRequest();
 
   useEffect(() => {
-    let live = true;
+    const run = load.start();
     const failed = () => {
       callbackSectorUnavailable(false);
       callbackErrorMessage(true);
     };
     async function promotion() {
-      if (live) setCode7(false);
+      if (run.isCurrent()) setCode7(false);
       const outcome = await checkSupplierPromotion({ type: kind.type, beneficiary: { mobile } });
       if (outcome.kind === 'code7') {
-        if (live) setCode7(true);
+        if (run.isCurrent()) setCode7(true);
       } else if (outcome.kind === 'failed') {
         if (bundle) showFailure(outcome.failure);
         failed();
@@ -90,7 +92,7 @@ export function PlanOrder({ kind, ...props }: PlanOrderProps & { kind: PlanKind 
     request
       .then(
         (catalogue) => {
-          if (live && catalogue && 'allFixed' in catalogue) {
+          if (run.isCurrent() && catalogue && 'allFixed' in catalogue) {
             const list = Array.isArray(catalogue.fixedAmounts) ? [...catalogue.fixedAmounts] : [];
             list.sort((a, b) => (a.facevalue ?? 0) - (b.facevalue ?? 0));
             setChooserMode(catalogue.allFixed === false || list.length === 0);
@@ -112,9 +114,6 @@ export function PlanOrder({ kind, ...props }: PlanOrderProps & { kind: PlanKind 
         if (!bundle) void promotion();
         analytics.logScreenView(kind.screenView);
       });
-    return () => {
-      live = false;
-    };
     // One load per panel: the host builds a new panel for a new number.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
