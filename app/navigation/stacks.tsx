@@ -24,6 +24,7 @@ import { TermsAndConditionsScreen } from '../screens/checkout/TermsAndConditions
 import { MoneyTransferThankYouScreen, ThankYouScreen } from '../screens/checkout/ThankYouScreen';
 import { MoneyTransferScreen } from '../screens/money-transfer/MoneyTransferScreen';
 import { OnBoardingProcessScreen } from '../screens/money-transfer/OnBoardingProcessScreen';
+import { ProvidersListScreen } from '../screens/money-transfer/ProvidersListScreen';
 import { Images } from '../theme';
 import { stackRules } from './navigationRules';
 import { RouteNameScreen } from './RouteNameScreen';
@@ -193,7 +194,7 @@ export const CallAfricaStack = createAppStack<CallAfricaStackParamList>('CallAfr
 
 export const MoneyTransferStack = createAppStack<MoneyTransferStackParamList>('MoneyTransferStack', [
   screen('MoneyTransfer', key('sending_money_title'), 'home', { component: MoneyTransferScreen }),
-  screen('ProvidersList', key('sending_money_title'), 'back'),
+  screen('ProvidersList', key('sending_money_title'), 'back', { component: ProvidersListScreen }),
   nested('MTConfirmationProcess', MoneyTransferConfirmationStack),
 ]);
 

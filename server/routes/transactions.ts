@@ -1,6 +1,7 @@
 import type { BuyerRecord } from '../data/accounts';
 import { GIFT_CARD_CONFIGS, SECTOR_OF_TYPE, servedBy, type SupplierRecord } from '../data/catalogue';
-import { countryOfNumber, rateBetween } from '../data/reference';
+import { moneyOrder } from '../data/moneyTransfer';
+import { countryById, countryOfNumber, rateBetween } from '../data/reference';
 import { CONDITIONS, ORDER_TYPES, TransactionsData, type OrderRecord } from '../data/transactions';
 import { bodyOf, jsonScope, refuse, requireBuyer, requireSignature, sendPage, text } from './common';
 import type { RouteModule } from './types';
@@ -122,6 +123,15 @@ export const transactionRoutes: RouteModule = (rest, data) => {
       if (!type || !(total > 0)) return refuse(reply, 400, 10, 'The order is not valid');
       const fault = type === 'giftcard' ? giftCardFault(draft, total, buyer) : undefined;
       if (fault) return refuse(reply, 400, 10, fault);
+      if (type === 'money') {
+        const destination = countryById(buyer.buyerData.beneficiaryCountry?.id ?? '');
+        const money = destination && moneyOrder(draft, buyer.currency.id, destination);
+        if (!money) return refuse(reply, 400, 10, 'The transfer is not valid');
+        const cart = transactions.openCart(buyer) ?? transactions.newCart(buyer);
+        const order = transactions.addOrder(cart, money.fields, type, money.sent);
+        order.purchaseTotal = money.paid;
+        return view(cart);
+      }
       const cart = transactions.openCart(buyer) ?? transactions.newCart(buyer);
       // The server names the operator that will serve the order (its terms go by it).
       const operator = draft.operator ?? operatorOf(data.catalogue.suppliers, draft);

@@ -10,15 +10,15 @@ import type {
   MoneyTransferDraft,
   MoneyTransferStackParamList,
 } from '@/navigation/types';
-import { AccountService } from '@/services/AccountService';
 import { PaymentService } from '@/services/PaymentService';
-import { dispatch, getState, UPDATE_SESSION } from '@/store';
+import { getState } from '@/store';
 import { Images } from '@/theme';
 import { BeneficiaryPhoneInput } from '../products/components/BeneficiaryPhoneInput';
 import { RecentOrdersList } from '../products/components/RecentOrdersList';
 import { SectorLayout } from '../products/components/SectorLayout';
 import { MoneyTransferStepper } from './MoneyTransferStepper';
 import { moneyTransferStyles as styles } from './moneyTransferStyles';
+import { refreshBuyer } from './refreshBuyer';
 
 /** The first step of a transfer: the beneficiary's number and names, and the recent transfers. */
 export function MoneyTransferScreen() {
@@ -51,14 +51,8 @@ export function MoneyTransferScreen() {
     const prefix = getState().appData.selectedCountryData?.mobilePrefix ?? '';
     const data: MoneyTransferDraft = { beneficiary: { mobile: `${prefix}${number ?? ''}`, name, lastname } };
     navigation.navigate('ProvidersList', { data });
-    try {
-      const buyer = await AccountService.getUserInfo();
-      dispatch({ type: UPDATE_SESSION, payload: { data: buyer } });
-    } catch {
-      // The HTTP client has shown what there is to show.
-    } finally {
-      setBusy(false);
-    }
+    await refreshBuyer();
+    setBusy(false);
   }
 
   const ready = name !== '' && lastname !== '' && !!number;
