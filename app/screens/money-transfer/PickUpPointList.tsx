@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useRequest } from '@/hooks/useRequest';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { t } from '@/i18n/TranslationService';
 import { showFailure } from '@/services/http/failureAlert';
@@ -28,26 +29,23 @@ export function PickUpPointList({ pickUpData, closeButton, closeList }: PickUpPo
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<string | undefined>(undefined);
   // The list asks once per opening; an answer for a list closed meanwhile is dropped.
-  const asked = useRef(0);
+  const pointsRequest = useRequest();
 
   useEffect(() => {
-    const ticket = ++asked.current;
+    const run = pointsRequest.start();
     MoneyTransferService.getPaymentPoints(pickUpData.mto, pickUpData.network)
       .then(
         (answer) => {
-          if (ticket === asked.current) setPoints(Array.isArray(answer) ? answer : []);
+          if (run.isCurrent()) setPoints(Array.isArray(answer) ? answer : []);
         },
         (failure: unknown) => {
-          if (ticket === asked.current) showFailure(failure);
+          if (run.isCurrent()) showFailure(failure);
         },
       )
       .finally(() => {
-        if (ticket === asked.current) setBusy(false);
+        if (run.isCurrent()) setBusy(false);
       });
-    return () => {
-      asked.current += 1;
-    };
-  }, [pickUpData.mto, pickUpData.network]);
+  }, [pointsRequest, pickUpData.mto, pickUpData.network]);
 
   const cities = pickUpCities(points, search);
   return (

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useRequest } from '@/hooks/useRequest';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import type { MoneyTransferDraft } from '@/navigation/types';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -39,8 +40,8 @@ export function useProvidersList(data: MoneyTransferDraft) {
   useEffect(() => {
     draft.current = data;
   }, [data]);
-  // Each search takes a number: only the latest search's answer may land.
-  const searches = useRef(0);
+  // Only the latest search's answer may land.
+  const quoteRequest = useRequest();
   const failureNote = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shownNetworks = useRef<PaymentNetwork[] | undefined>(undefined);
   useEffect(() => {
@@ -59,13 +60,7 @@ export function useProvidersList(data: MoneyTransferDraft) {
     }, []),
   );
 
-  useEffect(
-    () => () => {
-      searches.current += 1;
-      clearTimeout(failureNote.current);
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(failureNote.current), []);
 
   const effectiveMode: QuoteMode = mode === 'gross' ? 'gross' : 'net';
 
@@ -102,7 +97,7 @@ export function useProvidersList(data: MoneyTransferDraft) {
   }
 
   function search() {
-    const ticket = ++searches.current;
+    const run = quoteRequest.start();
     const searchModeNow = effectiveMode;
     const amount = quotableAmount(searchModeNow === 'net' ? sendText : receiveText);
     const preselectedId = draft.current?.moneyOrderDataId ?? 0;
@@ -120,17 +115,17 @@ export function useProvidersList(data: MoneyTransferDraft) {
     request
       .then(
         (operators) => {
-          if (ticket !== searches.current) return;
+          if (!run.isCurrent()) return;
           const quote = flattenQuote(operators, searchModeNow, preselectedId);
           setNetworks(quote.networks);
           if (quote.preselected) choose(quote.preselected);
         },
         (failure: unknown) => {
-          if (ticket === searches.current) quoteFailed(failure);
+          if (run.isCurrent()) quoteFailed(failure);
         },
       )
       .finally(() => {
-        if (ticket === searches.current) setBusy(false);
+        if (run.isCurrent()) setBusy(false);
       });
   }
 

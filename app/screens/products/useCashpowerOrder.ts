@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useRequest, type RequestRun } from '@/hooks/useRequest';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { t } from '@/i18n/TranslationService';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -61,13 +62,13 @@ export function useCashpowerOrder(
   const [added, setAdded] = useState(false);
   const [busy, setBusy] = useState(false);
   const { run } = useSingleFlight();
-  // Tickets of the number's loads and of the meter's checks and prices: only the latest may land.
-  const numberTicket = useRef(0);
-  const meterTicket = useRef(0);
+  // The number's loads, and the meter's check and prices: only the latest run's answers land.
+  const numberLoads = useRequest();
+  const meterWork = useRequest();
 
   useEffect(() => {
-    const ticket = ++numberTicket.current;
-    const current = () => ticket === numberTicket.current;
+    const loads = numberLoads.start();
+    const current = loads.isCurrent;
     if (countryCode) {
       SupplierService.getSuppliers(countryCode)
         .then(
@@ -82,10 +83,7 @@ export function useCashpowerOrder(
     } else {
       setIsLoading(false);
     }
-    const release = () => {
-      numberTicket.current += 1;
-    };
-    if (!numberSet) return release;
+    if (!numberSet) return;
     UtilService.getCashPowerBeneficiaryMeterId(mobile).then(
       (answer) => {
         if (current() && Array.isArray(answer)) setSavedMeters(answer);
@@ -104,17 +102,9 @@ export function useCashpowerOrder(
         if (current()) callbackErrorMessage(true);
       },
     );
-    return release;
     // The number decides; the host's setters are fixed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mobile, numberSet]);
-
-  useEffect(
-    () => () => {
-      meterTicket.current += 1;
-    },
-    [],
-  );
 
   const meterName = t(meterNameKey(countryCode));
 
@@ -125,7 +115,7 @@ export function useCashpowerOrder(
 
   /** Prices every face value for the meter; the list shows once all are priced. */
   const priceFaceValues = useCallback(
-    (forMeter: string, ticket: number) => {
+    (forMeter: string, work: RequestRun) => {
       const buyerCurrencyId = getState().session.data?.currency?.id ?? '';
       pricedPresets(
         { type: 'cashpower', beneficiary: { mobile }, meterId: forMeter },
@@ -133,7 +123,7 @@ export function useCashpowerOrder(
         currencyIdOf(model.currency),
       ).then(
         (list) => {
-          if (ticket !== meterTicket.current) return;
+          if (!work.isCurrent()) return;
           setPriced([...list].sort((a, b) => (a.targetPrice ?? 0) - (b.targetPrice ?? 0)));
         },
         () => undefined,
@@ -142,7 +132,7 @@ export function useCashpowerOrder(
     [mobile, model.currency],
   );
 
-  function raiseMinimum(forMeter: string, ticket: number) {
+  function raiseMinimum(forMeter: string, work: RequestRun) {
     for (const supplier of suppliers ?? []) {
       if (
         typeof supplier.minAmount !== 'number' ||
@@ -157,7 +147,7 @@ export function useCashpowerOrder(
       }).then(
         (prices) => {
           const price = prices?.[0]?.purchaseTotal;
-          if (ticket === meterTicket.current && typeof price === 'number') {
+          if (work.isCurrent() && typeof price === 'number') {
             setRaised({ mobile, value: Math.max(price, minimumOfConditions()) });
           }
         },
@@ -180,10 +170,10 @@ export function useCashpowerOrder(
       showEmptyMeterError();
       return;
     }
-    const ticket = ++meterTicket.current;
+    const work = meterWork.start();
     const checked = meter;
     setBusy(true);
-    raiseMinimum(checked, ticket);
+    raiseMinimum(checked, work);
     void checkSupplierPromotion({ type: 'cashpower', beneficiary: { mobile }, meterId: checked }).then(
       (outcome) => {
         if (outcome.kind === 'failed') showFailure(outcome.failure);
@@ -196,14 +186,14 @@ export function useCashpowerOrder(
     request
       .then(
         (answer) => {
-          if (ticket !== meterTicket.current) return;
+          if (!work.isCurrent()) return;
           if (!UtilService.isKnownMeter(answer)) {
             setMeterError(t('dashboard_field_invalid_meter_id'));
             setMeterValid(false);
             return;
           }
           setMeterValid(true);
-          priceFaceValues(checked, ticket);
+          priceFaceValues(checked, work);
         },
         () => undefined,
       )
@@ -212,17 +202,17 @@ export function useCashpowerOrder(
 
   function changeMeter(text: string) {
     if (!METER_TEXT.test(text)) return;
-    meterTicket.current += 1;
+    meterWork.cancel();
     setMeterText(text);
     setMeterValid(true);
     setPriced(undefined);
   }
 
   function pickSavedMeter(meterId: string) {
-    const ticket = ++meterTicket.current;
+    const work = meterWork.start();
     setMeterText(meterId);
     setPriced(undefined);
-    priceFaceValues(meterId, ticket);
+    priceFaceValues(meterId, work);
   }
 
   function chooseOperator(choice: CashpowerOperator, checkNow: boolean) {
