@@ -70,4 +70,27 @@ describe('the account pages and the terms', () => {
     await visibleText(page, 'Spent last month: 42.5 €').waitFor();
     await visibleText(page, 'Spent this month: 18.75 €').waitFor();
   });
+
+  test('the drawer’s referral entry shows the buyer’s code and hands the invitation to the browser’s share sheet', async () => {
+    const amadou = h.data.accounts.byMobile(AMADOU)!;
+    const { context, page } = await h.open({ storage: signedIn(h, AMADOU) });
+    // The browser's share sheet, as the page meets it: it takes what is shared.
+    await context.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      navigator.share = async (data?: ShareData) => {
+        shared.push(data ?? {});
+      };
+    });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await openDrawerEntry(page, 'MGMMenu', 'mgm');
+    const code = `05-${amadou.id}`;
+    await visibleText(page, code).waitFor();
+    await button(page, 'Share my code').click();
+    await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared.length > 0);
+    const [shared] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    assert.equal(shared.title, 'Hi!');
+    assert.equal(shared.text?.split(code).length, 4);
+  });
 });

@@ -113,6 +113,9 @@ export const translationsEn = {
     "Download Tovira with my link and get 10 minutes of free calls to Africa, with no minimum purchase.\nDownload the app here:\nAndroid: {referralHost}/#/referral?code=%1$s\nIOS: {referralHost}/#/referral?code=%2$s\nHere's my link: %3$s",
   mgm_share_title: 'Hi!',
   mgm_share_button: 'Share my code',
+  mgm_text_2:
+    'Send your code to whoever you like: they enter it when they sign up, and your reward reaches your wallet after their first order.',
+  promotion_no_current_promotion: 'There are no promotions at the moment.',
   minute_balance: 'Available minutes',
   minute_select: 'Choose the minutes you want to buy',
   my_wallet: 'My wallet',

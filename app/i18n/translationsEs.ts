@@ -114,6 +114,9 @@ export const translationsEs = {
     'Descarga Tovira con mi enlace y consigue 10 minutos de llamadas gratis a África, sin compra mínima.\nDescarga la app aquí:\nAndroid: {referralHost}/#/referral?code=%1$s\nIOS: {referralHost}/#/referral?code=%2$s\nEste es mi enlace: %3$s',
   mgm_share_title: '¡Hola!',
   mgm_share_button: 'Compartir mi código',
+  mgm_text_2:
+    'Envía tu código a quien quieras: lo introduce al registrarse y tu recompensa llega a tu monedero tras su primer pedido.',
+  promotion_no_current_promotion: 'No hay promociones en este momento.',
   minute_balance: 'Minutos disponibles',
   minute_select: 'Elige los minutos que quieres comprar',
   my_wallet: 'Mi monedero',

@@ -118,6 +118,9 @@ export const translationsFr = {
     'Téléchargez Tovira avec mon lien et profitez de 10 minutes d’appels gratuits vers l’Afrique, sans minimum d’achat.\nTéléchargez l’application ici\u00a0:\nAndroid: {referralHost}/#/referral?code=%1$s\nIOS: {referralHost}/#/referral?code=%2$s\nVoici mon lien\u00a0: %3$s',
   mgm_share_title: 'Salut\u00a0!',
   mgm_share_button: 'Partager mon code',
+  mgm_text_2:
+    'Envoyez votre code à qui vous voulez : il le saisit à son inscription, et votre récompense arrive dans votre portefeuille après sa première commande.',
+  promotion_no_current_promotion: 'Il n’y a aucune promotion en ce moment.',
   minute_balance: 'Minutes disponibles',
   minute_select: 'Choisissez les minutes à acheter',
   my_wallet: 'Mon portefeuille',

@@ -11,6 +11,7 @@ import { CountryHomeScreen } from '../screens/account/country/CountryHomeScreen'
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { ControlScreen } from '../screens/home/ControlScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { MgmScreen } from '../screens/home/MgmScreen';
 import { BeneficiaryListScreen } from '../screens/calls/BeneficiaryListScreen';
 import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
 import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
@@ -292,7 +293,7 @@ export const RedeemPinStack = createAppStack<RedeemPinStackParamList>('RedeemPin
 ]);
 
 export const MgmStack = createAppStack<MgmStackParamList>('MgmStack', [
-  screen('mgm', key('share_invite'), 'home'),
+  screen('mgm', key('share_invite'), 'home', { component: MgmScreen }),
 ]);
 export const ControlStack = createAppStack<ControlStackParamList>('ControlStack', [
   screen('control', fixed('Control'), 'home', { component: ControlScreen }),

@@ -117,7 +117,7 @@ describe('lookup', () => {
   test('a key no table holds gives an empty text', () => {
     expect(translateAny('no_providers_country')).toBe('');
     expect(translateAny('order_status_19')).toBe('');
-    expect(translateAny('mgm_text_2')).toBe('');
+    expect(translateAny('product_quantity_info')).toBe('');
   });
 
   test('a missing key is remembered until the next set-up', () => {

@@ -23,7 +23,6 @@ const LISTS: Record<string, number> = {
 const ABSENT = [
   'no_providers_country',
   'product_quantity_info',
-  'mgm_text_2',
 ];
 
 // texts shown directly followed by a value or a link.
@@ -48,15 +47,15 @@ const items = (value: string | readonly string[]): readonly string[] =>
 describe('string tables', () => {
   const enKeys = Object.keys(translationsEn).sort();
 
-  test.each(tables)('%s holds the same 398 keys as English', (_lang, table) => {
+  test.each(tables)('%s holds the same 400 keys as English', (_lang, table) => {
     expect(Object.keys(table).sort()).toEqual(enKeys);
-    expect(Object.keys(table)).toHaveLength(398);
+    expect(Object.keys(table)).toHaveLength(400);
   });
 
-  test.each(tables)('%s holds 392 texts and the six lists with their lengths', (_lang, table) => {
+  test.each(tables)('%s holds 394 texts and the six lists with their lengths', (_lang, table) => {
     const lists = Object.entries(table).filter(([, value]) => Array.isArray(value));
     expect(Object.fromEntries(lists.map(([key, value]) => [key, value.length]))).toEqual(LISTS);
-    expect(Object.values(table).filter((value) => typeof value === 'string')).toHaveLength(392);
+    expect(Object.values(table).filter((value) => typeof value === 'string')).toHaveLength(394);
   });
 
   test.each(tables)('%s: no key holds a dot and no text is empty', (_lang, table) => {

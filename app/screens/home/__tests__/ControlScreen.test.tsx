@@ -1,34 +1,26 @@
 /** @jest-environment ./test/standInEnvironment.js */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { homeSettled, openHome, referenceData } from '@test/homeSettled';
+import { accountBuyer, openEntry } from '@test/accountPages';
 import { standInApp } from '@test/renderApp';
 import { spendingWindows } from '../spendingWindows';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
 const app = standInApp();
-let buyers = 0;
 
 afterEach(() => app.settle(300));
 
 /** A new buyer with a balance, carts closed at the given instants, on the control page. */
 async function openControl(balance: number, closed: [string, number][] = []) {
-  buyers += 1;
-  const { accounts, transactions } = app.standIn.data;
-  const buyer = accounts.add(`+3464200${String(buyers).padStart(4, '0')}`, 'Awa Sarr', null, 'SN');
-  buyer.wallet.aggregated = balance;
+  const { transactions } = app.standIn.data;
+  const buyer = accountBuyer(app, (b) => (b.wallet.aggregated = balance));
   for (const [at, total] of closed) {
     const cart = transactions.newCart(buyer);
     transactions.addOrder(cart, { beneficiary: { mobile: '+221771234567' } }, 'airtime', total);
     cart.closedDate = at;
   }
-  await openHome(app, buyer.mobile, { appData: referenceData('SN') });
-  await homeSettled(app);
-  app.standIn.requests.length = 0;
-  act(() => app.NavigationService.navigate('ControlMenu'));
-  await waitFor(() => expect(app.route()).toBe('control'));
-  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+  await openEntry(app, buyer, 'ControlMenu', 'control');
   return buyer;
 }
 
