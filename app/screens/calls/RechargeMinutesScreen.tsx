@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ORDERS_PAGE_SIZE, usePagedOrders } from '@/hooks/usePagedOrders';
+import { useRequest } from '@/hooks/useRequest';
 import { Button } from '@/components/Button';
 import { OrderHistoryItem } from '@/components/OrderHistoryItem';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { CartService } from '@/services/CartService';
-import { failureText } from '@/services/http/failureText';
 import { showFailure } from '@/services/http/failureAlert';
 import { minuteBalanceText, MinuteWalletService } from '@/services/MinuteWalletService';
-import { NotificationService } from '@/services/NotificationService';
 import { TransactionService } from '@/services/TransactionService';
 import { t } from '@/i18n/TranslationService';
 import type { CallAfricaStackParamList, MainStackNavigation } from '@/navigation/types';
-import { dispatch, UPDATE_CART, type AppState } from '@/store';
+import type { AppState } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { selectBeneficiaryContinent, selectMinuteTiers } from '@/store/selectors';
 import type { CartOrder, MinuteTier } from '@/store/types';
@@ -22,7 +22,6 @@ import { colors } from '@/theme';
 import { CallAfricaTabBar } from './CallAfricaTabBar';
 import { MinuteAmountPicker } from './MinuteAmountPicker';
 
-const PAGE_SIZE = 10;
 const NO_TIERS: MinuteTier[] = [];
 
 /** Call minutes for the destination: the balance, the tiers to buy, past minute orders to repeat. */
@@ -33,55 +32,28 @@ export function RechargeMinutesScreen() {
   const continent = useAppSelector(selectBeneficiaryContinent);
   const [amount, setAmount] = useState(0);
   const [balance, setBalance] = useState<string>();
-  const [orders, setOrders] = useState<CartOrder[]>([]);
-  const paging = useRef({ next: 1, end: false, loading: false });
+  const balanceRequest = useRequest();
 
   const destinationId = () => store.getState().appData.selectedCountryData?.id ?? '';
-  const ofDestination = (page: CartOrder[]) =>
-    page.filter((o) => (o.country as { id?: string } | undefined)?.id === destinationId());
+  const past = usePagedOrders<CartOrder>({
+    // Read once per mount: the list is the destination's at the time the screen opened.
+    key: 'minute',
+    fetchPage: (page) => TransactionService.getBuyerOrders(page, ORDERS_PAGE_SIZE, 'minute'),
+    shown: (page) => page.filter((o) => (o.country as { id?: string } | undefined)?.id === destinationId()),
+    // A first page without an order of this destination means there is no list to page.
+    endWhenFirstShowsNone: true,
+    onRepeated: () => navigation.navigate('orderConfirmationS'),
+  });
 
   useEffect(() => {
-    let mounted = true;
+    const run = balanceRequest.start();
     MinuteWalletService.getMinuteWallet(destinationId()).then(
-      (wallet) => mounted && setBalance(minuteBalanceText(Number(wallet?.aggregated) || 0, true)),
-      () => mounted && setBalance('00:00:00'),
+      run.only((wallet) => setBalance(minuteBalanceText(Number(wallet?.aggregated) || 0, true))),
+      run.only(() => setBalance('00:00:00')),
     );
-    paging.current = { next: 1, end: false, loading: true };
-    TransactionService.getBuyerOrders(1, PAGE_SIZE, 'minute')
-      .then((page) => {
-        if (!mounted) return;
-        paging.current.next = 2;
-        const mine = ofDestination(Array.isArray(page) ? page : []);
-        if (mine.length > 0) setOrders(mine);
-        // A first page without an order of this destination means there is no list to page.
-        else paging.current.end = true;
-      })
-      .catch(() => undefined)
-      .finally(() => (paging.current.loading = false));
-    return () => {
-      mounted = false;
-    };
     // Once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const nextPage = () => {
-    const state = paging.current;
-    if (state.end || state.loading) return;
-    state.loading = true;
-    TransactionService.getBuyerOrders(state.next, PAGE_SIZE, 'minute')
-      .then((page) => {
-        if (!Array.isArray(page) || page.length === 0) {
-          state.end = true;
-          return;
-        }
-        state.next += 1;
-        const mine = ofDestination(page);
-        if (mine.length > 0) setOrders((held) => [...held, ...mine]);
-      })
-      .catch(() => undefined)
-      .finally(() => (state.loading = false));
-  };
 
   const pay = async () => {
     // No tier chosen: an order of nothing is not sent.
@@ -99,16 +71,6 @@ export function RechargeMinutesScreen() {
       return;
     }
     navigation.navigate('orderConfirmationS');
-  };
-
-  const repeat = async (order: CartOrder) => {
-    try {
-      const cart = await TransactionService.repeatOrder(String(order.id));
-      dispatch({ type: UPDATE_CART, payload: { transaction: cart } });
-      navigation.navigate('orderConfirmationS');
-    } catch (failure) {
-      NotificationService.dropdownError(failureText(failure));
-    }
   };
 
   const header = (
@@ -134,15 +96,15 @@ export function RechargeMinutesScreen() {
     <CallAfricaTabBar selectedContinent={continent}>
       <View style={styles.panel}>
         <FlatList
-          data={orders}
+          data={past.entries}
           keyExtractor={(order, index) => `${order.id ?? index}`}
           ListHeaderComponent={header}
           renderItem={({ item }) => (
             <View style={styles.card}>
-              <OrderHistoryItem transfer={item} onConfirm={() => void repeat(item)} />
+              <OrderHistoryItem transfer={item} onConfirm={() => void past.repeat(item)} />
             </View>
           )}
-          onEndReached={nextPage}
+          onEndReached={past.loadMore}
           onEndReachedThreshold={0.4}
           contentContainerStyle={styles.content}
         />

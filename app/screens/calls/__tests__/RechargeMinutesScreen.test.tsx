@@ -122,6 +122,18 @@ describe('minute purchase', () => {
     expect(app.seen('PUT', `/v1/transaction/repeat/${repeatedId()}`)).toHaveLength(1);
   });
 
+  test("a double tap on a past order's repeat sends one repeat and puts one order in the cart", async () => {
+    await openRecharge({ pastOrders: ['SN'] });
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(1));
+    const repeat = screen.getByLabelText(app.t('repeat'));
+    fireEvent.press(repeat);
+    fireEvent.press(repeat);
+    await waitFor(() => expect(app.route()).toBe('orderConfirmation'));
+    await app.settle();
+    expect(app.seen('PUT', `/v1/transaction/repeat/${repeatedId()}`)).toHaveLength(1);
+    expect(app.store.getState().cart.transaction?.orders).toHaveLength(1);
+  });
+
   test('a first page without an order of the destination shows no list and asks for no other page', async () => {
     await openRecharge({ pastOrders: ['CO'] });
     await waitFor(() => expect(app.seen('GET', '/v1/buyer/order')).toHaveLength(1));
