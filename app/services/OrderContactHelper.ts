@@ -91,22 +91,30 @@ function contactsByNumber(): Map<string, IndexedContact> {
   return byNumber;
 }
 
-/**
- * The order with the matching contact's name and picture, as a copy with `extra` over it; the
- * order itself is left alone. Without a contact and without `extra`, the order as it is.
- */
-function joined(
-  order: HistoryOrder,
-  mobile: string | undefined,
-  byNumber: Map<string, IndexedContact>,
-  extra?: Partial<HistoryOrder>,
-): HistoryOrder {
-  const found = mobile === undefined ? undefined : byNumber.get(mobile);
-  if (!found) return extra ? { ...order, ...extra } : order;
-  // One object literal per copy: a copy grown field by field costs several times as much.
+/** The contact of a number, when one is held. */
+function contactOf(mobile: string | undefined, byNumber: Map<string, IndexedContact>): IndexedContact | undefined {
+  return mobile === undefined ? undefined : byNumber.get(mobile);
+}
+
+// Each copy is one object literal: a copy grown field by field, or built from a second object,
+// costs several times as much, and the joins make one for each order they show.
+
+/** The order with the matching contact's name and picture, as a copy; without a contact, the order itself. */
+function joined(order: HistoryOrder, mobile: string | undefined, byNumber: Map<string, IndexedContact>): HistoryOrder {
+  const found = contactOf(mobile, byNumber);
+  if (!found) return order;
   return found.thumbnailPath === undefined
-    ? { ...order, ...extra, name: found.name }
-    : { ...order, ...extra, name: found.name, thumbnailPath: found.thumbnailPath };
+    ? { ...order, name: found.name }
+    : { ...order, name: found.name, thumbnailPath: found.thumbnailPath };
+}
+
+/** A copy of a cart's order with the cart's currency, and the matching contact's name and picture. */
+function joinedInCart(order: HistoryOrder, currency: CartTransaction['currency'], byNumber: Map<string, IndexedContact>): HistoryOrder {
+  const found = contactOf(order.beneficiary?.mobile, byNumber);
+  if (!found) return { ...order, currency };
+  return found.thumbnailPath === undefined
+    ? { ...order, currency, name: found.name }
+    : { ...order, currency, name: found.name, thumbnailPath: found.thumbnailPath };
 }
 
 function acronymOf(currency: Currency | string | undefined): string | undefined {
@@ -160,7 +168,7 @@ export class OrderContactHelper {
         } else if (OWN_FLOW_TYPES.has(order?.type ?? '')) {
           orders.push(order);
         } else if (order) {
-          orders.push(joined(order, order.beneficiary?.mobile, byNumber, { currency: transaction.currency }));
+          orders.push(joinedInCart(order, transaction.currency, byNumber));
         }
       }
     }
