@@ -69,7 +69,7 @@ async function load(browser: Browser, url: string, distDir: string): Promise<Sam
   cdp.on('Network.responseReceived', (e) => {
     if (e.type === 'Script') scripts.add(new URL(e.response.url).pathname);
   });
-  await page.goto(url);
+  await page.goto(url, { timeout: 120_000 });
   await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText !== undefined, null, {
     timeout: 60_000,
     polling: 50,
@@ -117,7 +117,7 @@ async function timedStart(h: Harness, link: Link, until: '__firstText' | '__tile
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpu });
   }
-  await page.goto(h.baseUrl);
+  await page.goto(h.baseUrl, { timeout: 120_000 });
   await page.waitForFunction((name) => (window as unknown as Record<string, number | undefined>)[name] !== undefined, until, {
     timeout: 120_000,
     polling: 50,
@@ -148,7 +148,7 @@ function heldContacts(count: number) {
 async function storedAfterFirstStart(h: Harness, contacts: number): Promise<Record<string, string>> {
   const slices = { ...SENEGAL_FIRST_LOAD, appData: { ...SENEGAL_FIRST_LOAD.appData, contacts: heldContacts(contacts) } };
   const { context, page } = await h.open({ storage: signedIn(h, AMADOU, { slices }) });
-  await page.goto(h.baseUrl);
+  await page.goto(h.baseUrl, { timeout: 120_000 });
   await page.getByTestId('dashboard-tiles').filter({ visible: true }).waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   const snapshot = () => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
