@@ -109,6 +109,9 @@ describe('screens have addresses', () => {
 
   test('an address that needs what came before it opens the screen before it; none opens a payment page', async () => {
     const page = await signedInAtHome();
+    // An order in the cart: a confirmation without one leads home.
+    await openTopUp(page);
+    await toCheckout(page);
     await page.goto(`${h.baseUrl}/home/top-up/checkout/payment?token=secret`);
     await waitForRoute(page, 'orderConfirmation');
     await addressIs(page, '/home/top-up/checkout');

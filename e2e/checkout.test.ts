@@ -10,6 +10,7 @@ import {
   input,
   navigateFrom,
   openTopUpTile,
+  routePath,
   scrollTo,
   SENEGAL_FIRST_LOAD,
   signedIn,
@@ -145,7 +146,8 @@ describe('checkout', () => {
     await page.locator(`iframe[title="tovira-${paid.id}"]`).waitFor({ state: 'attached' });
   });
 
-  test('the Senegal sample buyer orders airtime on the top-up screen and pays it by card', async () => {
+  /** The Senegal sample buyer's airtime order from the top-up screen, on its order confirmation. */
+  async function topUpConfirmation() {
     const amadou = h.data.accounts.byMobile('+34600000001')!;
     const { page } = await h.open({ storage: signedIn(h, amadou.mobile, { slices: SENEGAL_FIRST_LOAD }) });
     await page.goto(h.baseUrl);
@@ -161,6 +163,23 @@ describe('checkout', () => {
     await payNow.click();
     await waitForRoute(page, 'orderConfirmation');
     await byTestId(page, 'contact-card').waitFor();
+    return { page, amadou };
+  }
+
+  /** Waits until the screen in front is one of `names` with no busy overlay over it. */
+  async function settlesOn(page: Page, names: string[]): Promise<string> {
+    const until = Date.now() + 15_000;
+    let last = '';
+    while (Date.now() < until) {
+      last = (await routePath(page)).at(-1) ?? '';
+      if (names.includes(last) && (await byTestId(page, 'loading-indicator').count()) === 0) return last;
+      await page.waitForTimeout(200);
+    }
+    assert.fail(`expected one of ${names.join(', ')} without a busy overlay, found ${last}`);
+  }
+
+  test('the Senegal sample buyer orders airtime on the top-up screen and pays it by card', async () => {
+    const { page, amadou } = await topUpConfirmation();
     await toMethods(page);
     await select(page, 'payment-method-1');
     await waitForRoute(page, 'payment');
@@ -170,6 +189,43 @@ describe('checkout', () => {
       paid.orders.map((o) => [o.type, o.total, (o.beneficiary as { mobile: string }).mobile]),
       [['airtime', 40, '+221771234567']],
     );
+  });
+
+  const afterPaying: [string, (page: Page) => Promise<unknown>][] = [
+    ['a reload of the thank-you page', (page) => page.reload()],
+    [
+      "the browser's Back from the thank-you page, twice",
+      async (page) => {
+        await page.goBack();
+        await settlesOn(page, ['home', 'thankyou']);
+        await page.goBack();
+      },
+    ],
+  ];
+  for (const [name, step] of afterPaying) {
+    test(`after a card payment, ${name} leads home or to the thanks, never into the paid checkout`, async () => {
+      const { page, amadou } = await topUpConfirmation();
+      await toMethods(page);
+      await select(page, 'payment-method-1');
+      await waitForRoute(page, 'payment');
+      await payByCard(page, TEST_CARD);
+      await thanked(page, amadou);
+      await step(page);
+      await settlesOn(page, ['home', 'thankyou']);
+      assert.equal(await page.locator('iframe[title="payment-page"]').filter({ visible: true }).count(), 0);
+    });
+  }
+
+  test("Back to the top-up and Forward again: the emptied cart's confirmation leads on, without a busy overlay for ever", async () => {
+    const { page, amadou } = await topUpConfirmation();
+    await page.goBack();
+    await waitForRoute(page, 'rechargePhoneAfrica');
+    await input(page, 'Mobile number').waitFor();
+    // The top-up screen takes the order back out of the cart as it opens.
+    for (let i = 0; i < 100 && (h.data.transactions.openCart(amadou)?.orders.length ?? 0) > 0; i += 1) await page.waitForTimeout(100);
+    assert.deepEqual(h.data.transactions.openCart(amadou)?.orders ?? [], []);
+    await page.goForward();
+    await settlesOn(page, ['home', 'rechargePhoneAfrica']);
   });
 
   test('a refused card ends on the failure page, with nothing paid', async () => {

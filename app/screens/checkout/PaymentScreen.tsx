@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PaymentRouteParams, ScreenProps } from '@/navigation/types';
 import { WebPage, type PageRequest } from '@/platform/webView';
+import { useHomeAfterPayment } from './checkoutCart';
 import { paymentEndOf } from './paymentResult';
 import { useCheckout } from './useCheckout';
 import { useHomeOnBack } from './useHomeOnBack';
@@ -16,6 +17,7 @@ import { CART_CHECKOUT, TRANSFER_CHECKOUT, type CheckoutVariant } from './varian
 function PaymentPage({ variant, params }: { variant: CheckoutVariant; params: PaymentRouteParams }) {
   const { end } = useCheckout(variant);
   useHomeOnBack();
+  useHomeAfterPayment(params.transactionId);
   const request = useMemo<PageRequest>(
     () => ({
       uri: params.url ?? '',

@@ -1,9 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { useStore } from 'react-redux';
 
-import { NavigationService } from '@/navigation/NavigationService';
+import { NavigationService, navigationRef } from '@/navigation/NavigationService';
+import type { PaymentRouteParams } from '@/navigation/types';
 import { TransactionService } from '@/services/TransactionService';
-import { getState } from '@/store';
+import { getState, type AppState } from '@/store';
 import { currencyIdOf, currencySymbolOf } from '@/store/currency';
 import type { CartOrder, CartTransaction } from '@/store/types';
 
@@ -37,7 +39,40 @@ export function currencyId(cart: CartTransaction | undefined): string {
 export function useHomeWithoutOrders(): void {
   useFocusEffect(
     useCallback(() => {
-      if (!hasOrders(getState().cart.transaction)) NavigationService.reset('home');
+      if (hasOrders(getState().cart.transaction)) return undefined;
+      return whenNavigationReady(() => NavigationService.reset('home'));
     }, []),
   );
+}
+
+/**
+ * A payment page shows only while its payment is the one under way: one that comes to the front
+ * again after its payment ended, or from the browser's history once the checkout has moved on,
+ * leads home. A paid checkout is never shown again.
+ */
+export function useHomeAfterPayment(transactionId: PaymentRouteParams['transactionId']): void {
+  const store = useStore<AppState>();
+  useFocusEffect(
+    useCallback(() => {
+      const { launch } = store.getState().checkout;
+      if (launch?.end === undefined && launch?.transactionId === transactionId) return undefined;
+      return whenNavigationReady(() => NavigationService.reset('home'));
+    }, [store, transactionId]),
+  );
+}
+
+/**
+ * Runs `step` now, or once the navigation takes actions: a screen a reload opens comes to the
+ * front before that, and a navigation asked for then would be dropped. Returns the clean-up.
+ */
+function whenNavigationReady(step: () => void): (() => void) | undefined {
+  if (navigationRef.isReady()) {
+    step();
+    return undefined;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    step();
+  });
+  return unsubscribe;
 }
