@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRequest } from '@/hooks/useRequest';
 import { sipDomain, sipPasswordPrefix, sipServerUrl, stunServerUrl } from '@/config/AppConfig';
 import { t } from '@/i18n/TranslationService';
 import { inCallAudio } from '@/platform/inCallAudio';
@@ -78,7 +79,9 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
   const [clockRunning, setClockRunning] = useState(false);
   const [clock, setClock] = useState(0);
 
-  const mounted = useRef(true);
+  // The registration of this screen and the set-up of its call: neither acts once the screen has gone.
+  const registration = useRequest();
+  const calling = useRequest();
   const ua = useRef<SipUserAgent | undefined>(undefined);
   const run = useRef<CallRun | undefined>(undefined);
   // The ringback decision reads the dial text of the moment, not of the last drawing.
@@ -91,7 +94,8 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
 
   const speakerOff = useCallback(() => {
     inCallAudio.setSpeakerphone(false);
-    if (mounted.current) setSpeaker(false);
+    // After the screen has gone the state is no one's: React drops the update.
+    setSpeaker(false);
   }, []);
 
   // The wallet is released whatever happens; a failed release must not keep the call's audio on.
@@ -150,12 +154,13 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
       const agent = ua.current;
       if (run.current || !agent) return Promise.resolve();
       const dialled = dialTextNow.current;
+      const setupRun = calling.start();
       setMuted(false);
       setSpeaker(false);
       return MinuteWalletService.getCallSetup(`${prefix}${dialled}`).then(
         (setup) => {
           // The set-up has held the minutes: a call that is not placed releases them.
-          if (!mounted.current || ua.current !== agent) {
+          if (!setupRun.isCurrent() || ua.current !== agent) {
             releaseWallet();
             return;
           }
@@ -206,12 +211,12 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
         (failure) => {
           // The dial text stays for another try. Only a refusal says the server held nothing: after
           // a lost or unreadable answer the minutes may be held.
-          if (mounted.current) showFailure(failure);
+          if (setupRun.isCurrent()) showFailure(failure);
           if (!isServerRefusal(failure)) releaseWallet();
         },
       );
     },
-    [finish, onFailed, releaseWallet, setDialText],
+    [finish, onFailed, releaseWallet, setDialText, calling],
   );
 
   const toggleMute = useCallback(() => {
@@ -230,11 +235,10 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
 
   // Registration, once per mount.
   useEffect(() => {
-    mounted.current = true;
-    // This run's own flag: an answer that comes after its clean-up starts no user agent, even
-    // when the effect has run again since.
-    let active = true;
     if (!buyerMobile) return undefined;
+    // This run's own: an answer that comes after its clean-up starts no user agent, even when the
+    // effect has run again since.
+    const registering = registration.start();
     // A call in progress ends with the screen, or with the page (a reload, a closed tab), where
     // no clean-up runs: hung up, and the minutes released by a request that outlives the page.
     const endCall = (outlivesPage: boolean) => {
@@ -253,7 +257,7 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
     const stopWatchingPage = onPageExit(() => endCall(true));
     MinuteWalletService.getRegisterSubscriber()
       .then(async (answer) => {
-        if (!active) return;
+        if (!registering.isCurrent()) return;
         if (isEmptyAnswer(answer)) {
           setStatus(registrationStatus.subscriberFailed);
           return;
@@ -271,20 +275,20 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
           return;
         }
         // The library may have come after the screen went away: the agent is never started.
-        if (!active) return;
+        if (!registering.isCurrent()) return;
         // The library reports the stop that follows as a disconnection of its own: the text of
         // what stopped the agent stays.
         let stopped = false;
         const stopWith = (next: string) => () => {
-          if (!mounted.current || stopped) return;
+          if (!registering.isCurrent() || stopped) return;
           stopped = true;
           setStatus(next);
           setRegistered(false);
           agent.stop();
         };
-        agent.on('connecting', () => mounted.current && setStatus(registrationStatus.calling));
-        agent.on('connected', () => mounted.current && setRegistered(true));
-        agent.on('registered', () => mounted.current && setRegistered(true));
+        agent.on('connecting', () => registering.isCurrent() && setStatus(registrationStatus.calling));
+        agent.on('connected', () => registering.isCurrent() && setRegistered(true));
+        agent.on('registered', () => registering.isCurrent() && setRegistered(true));
         agent.on('disconnected', stopWith(registrationStatus.disconnected));
         agent.on('unregistered', stopWith(registrationStatus.unregistered));
         agent.on('registrationFailed', stopWith(registrationStatus.failed));
@@ -293,8 +297,7 @@ export function useSipPhone(buyerMobile: string | undefined): SipPhone {
       })
       .catch(() => undefined);
     return () => {
-      active = false;
-      mounted.current = false;
+      registration.cancel();
       stopWatchingPage();
       // The call ends first; then the user agent goes, so that no registration or socket
       // outlives the screen.

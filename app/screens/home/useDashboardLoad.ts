@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { useRequest } from '@/hooks/useRequest';
 import { assetsServerUrl } from '@/config/AppConfig';
 import { TranslationService } from '@/i18n/TranslationService';
 import { AccountService } from '@/services/AccountService';
@@ -28,11 +29,6 @@ export interface DashboardData {
   refresh: () => void;
 }
 
-function isCurrent<T>(shown: { current: boolean }, apply: (value: T) => void) {
-  return (value: T) => {
-    if (shown.current) apply(value);
-  };
-}
 
 /**
  * The dashboard's load: promotions (and the gifts they give the top-up and electricity tiles), the
@@ -42,7 +38,9 @@ function isCurrent<T>(shown: { current: boolean }, apply: (value: T) => void) {
  */
 export function useDashboardLoad(buyer: Buyer | undefined): DashboardData {
   const store = useStore<AppState>();
-  const shown = useRef(true);
+  const load = useRequest();
+  const sectorsWait = useRequest();
+  const refreshRequest = useRequest();
   const sectorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [countrySectors, setCountrySectors] = useState<CountrySectors[]>();
@@ -52,9 +50,7 @@ export function useDashboardLoad(buyer: Buyer | undefined): DashboardData {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       clearTimeout(sectorTimer.current);
       clearTimeout(refreshTimer.current);
     };
@@ -62,8 +58,9 @@ export function useDashboardLoad(buyer: Buyer | undefined): DashboardData {
 
   const loadCountrySectors = useCallback(() => {
     clearTimeout(sectorTimer.current);
+    const run = sectorsWait.start();
     const look = () => {
-      if (!shown.current) return;
+      if (!run.isCurrent()) return;
       const { appData } = store.getState();
       if (!appData.sectors) {
         sectorTimer.current = setTimeout(look, SECTOR_WAIT_MS);
@@ -78,12 +75,13 @@ export function useDashboardLoad(buyer: Buyer | undefined): DashboardData {
       setCountrySectors(entries.filter((entry) => entry?.countryCode === destination));
     };
     look();
-  }, [store]);
+  }, [store, sectorsWait]);
 
   useEffect(() => {
     if (!buyer) return;
+    const run = load.start();
     CommonService.getActivePromotions().then(
-      isCurrent(shown, (answer: ActivePromotion[]) => {
+      run.only((answer: ActivePromotion[]) => {
         if (!Array.isArray(answer)) return;
         setPromotions(bannerPromotions(answer));
         store.dispatch({ type: SECTOR_PROMOTIONS, payload: sectorGifts(answer) });
@@ -93,7 +91,7 @@ export function useDashboardLoad(buyer: Buyer | undefined): DashboardData {
     loadCountrySectors();
     const destinationId = buyer.buyerData?.beneficiaryCountry?.id;
     TransactionService.getBuyerOrders(1, RECENT_TRANSFERS, 'money').then(
-      isCurrent(shown, (orders: CartOrder[]) => {
+      run.only((orders: CartOrder[]) => {
         if (!Array.isArray(orders)) return;
         setRecentTransfers(
           orders.filter((o) => (o?.beneficiary as { country?: { id?: unknown } } | undefined)?.country?.id === destinationId),
@@ -105,26 +103,27 @@ export function useDashboardLoad(buyer: Buyer | undefined): DashboardData {
     if (countryId) {
       const address = `${assetsServerUrl}/app_banners/${countryId}.png`;
       fetchAsset(address).then(
-        isCurrent(shown, (response: Response) => {
+        run.only((response: Response) => {
           if (response.status === 200) setCountryBanner(address);
         }),
         () => undefined,
       );
     }
-  }, [buyer, store, loadCountrySectors]);
+  }, [buyer, store, loadCountrySectors, load]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+    const run = refreshRequest.start();
     AccountService.getUserInfo().then(
-      (answer) => {
-        if (shown.current && answer !== null && typeof answer === 'object')
+      run.only((answer) => {
+        if (answer !== null && typeof answer === 'object')
           store.dispatch({ type: UPDATE_SESSION, payload: { data: answer } });
-      },
+      }),
       () => undefined,
     );
-  }, [store]);
+  }, [store, refreshRequest]);
 
   // Follows the buyer record: the call tile's country, "GM" for a buyer without destination data.
   const callCountryName = buyer ? (buyer.buyerData ? String(buyer.buyerData.beneficiaryCountry?.name ?? '') : 'GM') : '';
