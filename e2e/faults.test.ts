@@ -6,9 +6,14 @@ import type { Page } from 'playwright-core';
 import { countryById } from '../server/data/reference';
 import { restCall, startFaultProxy, type FaultProxy, type ProxyFault } from '../server/testing/faultProxy';
 import {
+  button,
+  input,
   openDrawer,
+  openTopUpTile,
   persistedState,
   routePath,
+  scrollTo,
+  SENEGAL_FIRST_LOAD,
   signedIn,
   startHarness,
   visibleText,
@@ -109,4 +114,62 @@ describe('under faults and odd storage', () => {
     await waitForRoute(page, 'profile');
     await visibleText(page, 'Reset your password').waitFor();
   });
+  /** Amadou at home through the proxy, with an empty cart; `cart()` reads the server's. */
+  async function homeThroughProxy() {
+    const buyer = h.data.accounts.byMobile(AMADOU.mobile)!;
+    const open = h.data.transactions.openCart(buyer);
+    if (open) open.orders.length = 0;
+    const page = await openThroughProxy(signedIn(h, AMADOU.mobile, { slices: SENEGAL_FIRST_LOAD }));
+    await waitForRoute(page, 'home');
+    return { page, cart: () => h.data.transactions.openCart(buyer)?.orders ?? [] };
+  }
+
+  /** Types the number, opens the airtime panel and types an amount. */
+  async function airtimeOrder(page: Page, number: string, amount: string) {
+    await input(page, 'Mobile number').fill(number);
+    await input(page, 'Mobile number').press('Enter');
+    await button(page, 'Air Time').click();
+    const other = input(page, 'Other amount');
+    await other.waitFor();
+    await other.pressSequentially(amount);
+  }
+
+  const json = (status: number, body: string): ProxyFault => ({ kind: 'answer', status, body, contentType: 'application/json' });
+
+  for (const [name, fault, shown] of [
+    ['an HTML 500', { kind: 'answer', status: 500, body: '<html><body>Down</body></html>' }, GENERIC],
+    ['truncated JSON', json(200, '{"id":'), GENERIC],
+    ['a lost connection', { kind: 'drop' }, CONNECTION],
+  ] as [string, ProxyFault, string][]) {
+    test(`the top-up's cart refresh answered with ${name}: "${shown}", then a typed number is ordered with its prefix`, async () => {
+      const { page, cart } = await homeThroughProxy();
+      const undo = proxy.inject(restCall('GET', '/v1/transaction'), fault);
+      await openTopUpTile(page);
+      await visibleText(page, shown).waitFor();
+      undo();
+      await airtimeOrder(page, '761234567', '5');
+      const pay = button(page, 'Pay now');
+      await scrollTo(page, pay, 'wheel');
+      await pay.click();
+      await waitForRoute(page, 'orderConfirmation');
+      assert.deepEqual(
+        cart().map(({ mobile, total }) => ({ mobile, total })),
+        [{ mobile: '+221761234567', total: 5 }],
+      );
+    });
+  }
+
+  for (const [name, fault] of [
+    ['an empty 200', json(200, '')],
+    ['a 204', { kind: 'answer', status: 204, body: '' }],
+  ] as [string, ProxyFault][]) {
+    test(`suppliers answered with ${name}: the airtime tile still opens its panel`, async () => {
+      const { page } = await homeThroughProxy();
+      proxy.inject(restCall('GET', '/v1/supplier/SN'), fault);
+      await openTopUpTile(page);
+      await airtimeOrder(page, '761234567', '5');
+      await button(page, 'Pay now').waitFor();
+      assert.equal(await page.getByText(/is not a function|Cannot read|undefined/).count(), 0);
+    });
+  }
 });

@@ -74,6 +74,7 @@ export class PaymentInfoService {
     const token = saveCard ? `&token=${REMEMBER_CARD}` : '';
     return ApiClient.get({
       url: `/v1/transaction/paymentinfo/${typeId(paymentTypeId)}?buyerCardPoints=${amountOf(buyerCardPoints)}${token}&${callbacks()}${END}`,
+      shape: 'paymentInfo',
     });
   }
 
@@ -84,12 +85,14 @@ export class PaymentInfoService {
   ): Promise<PaymentInfo> {
     return ApiClient.get({
       url: `/v1/transaction/paymentinfo/${typeId(paymentTypeId)}?buyerCardPoints=${amountOf(buyerCardPoints)}&token=${tokenOf(token)}&${callbacks()}${END}`,
+      shape: 'paymentInfo',
     });
   }
 
   static async getPaymentInfoWalletCyberpac(paymentTypeId: number, amount: number): Promise<PaymentInfo> {
     return ApiClient.get({
       url: `/v1/buyerwallet/paymentinfo/${typeId(paymentTypeId)}/${amountOf(amount)}?${callbacks()}${END}`,
+      shape: 'paymentInfo',
     });
   }
 
@@ -104,6 +107,7 @@ export class PaymentInfoService {
   ): Promise<PaymentInfo> {
     return ApiClient.get({
       url: `/v1/buyerwallet/paymentinfo/${typeId(paymentTypeId)}/${amountOf(amount)}?token=${tokenOf(token)}&${callbacks()}${END}`,
+      shape: 'paymentInfo',
     });
   }
 

@@ -105,7 +105,7 @@ export class TransactionService {
   }
 
   static payTotalTransactionWithPoints(): Promise<unknown> {
-    return ApiClient.post({ url: '/v1/transaction/buyerwallet' });
+    return ApiClient.post({ url: '/v1/transaction/buyerwallet', shape: 'done' });
   }
 
   static getFirstBuyerTransaction(cartId: number | string): Promise<FirstTransactionCheck> {

@@ -123,6 +123,10 @@ export const shapes = {
   fxRate: fxRateSchema,
   cart: cartSchema,
   sectors: z.array(sectorSchema),
+  // A done request: no content (a 204 or an empty 200 reads as an empty record) or a record.
+  done: z.looseObject({}),
+  // A gateway form (its page address) or a provider's page address.
+  paymentInfo: z.union([z.looseObject({ cyberpac_url: text }), z.looseObject({ url: text })]),
   // The order limits as the server sends them: an answer without the airtime limits is no answer.
   conditions: z.intersection(
     conditionsSchema,

@@ -89,11 +89,12 @@ export function RechargePhoneAfricaScreen() {
           const mobile = params.current?.mobile;
           if (typeof mobile === 'string') setNumberStep(mobile);
           await PaymentService.getTransactions();
-          setPrefix(getState().appData.selectedCountryData?.mobilePrefix ?? '');
           analytics.logScreenView('RechargePhoneAfrica');
         } catch (failure) {
           showFailure(failure);
         } finally {
+          // The number's prefix is the destination's, whether or not the cart could be refreshed.
+          setPrefix(getState().appData.selectedCountryData?.mobilePrefix ?? '');
           setLoading(false);
         }
       })();

@@ -23,6 +23,7 @@ let client: typeof import('../ApiClient');
 let AccountService: typeof import('@/services/AccountService').AccountService;
 let PaymentService: typeof import('@/services/PaymentService').PaymentService;
 let CommonService: typeof import('@/services/CommonService').CommonService;
+let PaymentInfoService: typeof import('@/services/PaymentInfoService').PaymentInfoService;
 let SectorService: typeof import('@/services/SectorService').SectorService;
 let TransactionService: typeof import('@/services/TransactionService').TransactionService;
 let identity: typeof import('../DeviceIdentity');
@@ -38,6 +39,7 @@ beforeAll(async () => {
   ({ PaymentService } = require('@/services/PaymentService'));
   ({ CommonService } = require('@/services/CommonService'));
   ({ SectorService } = require('@/services/SectorService'));
+  ({ PaymentInfoService } = require('@/services/PaymentInfoService'));
   ({ TransactionService } = require('@/services/TransactionService'));
 });
 
@@ -153,6 +155,8 @@ describe('every operation whose answer the app keeps, under every fault', () => 
     ['the exchange rate', 'GET', '/fx/latest', () => PaymentService.getLatestFxRates()],
     ['the sectors', 'GET', '/v1/sector/SN', () => SectorService.get('SN')],
     ['the order limits', 'GET', '/v1/transaction/conditions', () => TransactionService.getConditions()],
+    ['the card payment data', 'GET', '/v1/transaction/paymentinfo/1', () => PaymentInfoService.getPaymentInfo(1, 0, false)],
+    ['the wallet top-up payment data', 'GET', '/v1/buyerwallet/paymentinfo/1/20', () => PaymentInfoService.getPaymentInfoWalletCyberpac(1, 20)],
   ])('%s: fails within the limit, with one plain text, and stores nothing', async (_name, method, path, call) => {
     const { failureText } = require('../failureText');
     store.dispatch({
@@ -179,6 +183,38 @@ describe('every operation whose answer the app keeps, under every fault', () => 
       if (wrong.length > 0) outcomes.push(`${fault}: ${wrong.join(', ')}`);
     }
     expect(outcomes).toEqual([]);
+  });
+});
+
+describe('a wallet payment is paid only on an answer that reads as done', () => {
+  const json = (status: number, body: string): ProxyFault => ({ kind: 'answer', status, body, contentType: 'application/json' });
+  const pay = () => TransactionService.payTotalTransactionWithPoints();
+
+  test.each<[string, ProxyFault, string]>([
+    ['a 204', { kind: 'answer', status: 204, body: '' }, 'paid'],
+    ['an empty 200', json(200, ''), 'paid'],
+    ['a record', json(200, '{"id":7}'), 'paid'],
+    ['null', json(200, 'null'), GENERIC],
+    ['a list', json(200, '[]'), GENERIC],
+    ['a number', json(200, '1'), GENERIC],
+    ['a text', json(200, '"paid"'), GENERIC],
+  ])('%s: %s', async (_name, fault, outcome) => {
+    proxy.inject(restCall('POST', '/v1/transaction/buyerwallet'), fault);
+    expect(await pay().then(() => 'paid', (failure) => (failure as Error).message)).toBe(outcome);
+  });
+
+  test.each<[string, ProxyFault, 'refused' | 'in doubt']>([
+    ['the wallet-limit text of code 105', json(400, '{"code":105,"message":"x"}'), 'refused'],
+    ['the number 3 of a 401', json(401, '{"code":3,"message":"x"}'), 'refused'],
+    ['a 400 with a message', json(400, '{"code":21,"message":"Not enough"}'), 'refused'],
+    ['an HTML 500', { kind: 'answer', status: 500, body: '<html></html>' }, 'in doubt'],
+    ['a plain-text 502', { kind: 'answer', status: 502, body: 'Bad gateway', contentType: 'text/plain' }, 'in doubt'],
+    ['a lost connection', { kind: 'drop' }, 'in doubt'],
+    ['an answer lost after the server acted', { kind: 'lose-answer' }, 'in doubt'],
+  ])('a failure on %s: %s', async (_name, fault, outcome) => {
+    proxy.inject(restCall('POST', '/v1/transaction/buyerwallet'), fault);
+    const failure = await failureOf(pay());
+    expect(client.isServerRefusal(failure) ? 'refused' : 'in doubt').toBe(outcome);
   });
 });
 
