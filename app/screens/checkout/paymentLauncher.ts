@@ -6,7 +6,7 @@ import { PaymentService } from '@/services/PaymentService';
 import { TransactionService } from '@/services/TransactionService';
 import { currencySymbolOf } from '@/store/currency';
 import type { CartTransaction } from '@/store/types';
-import { payOnce } from './walletPayment';
+import { cartPaid, payOnce } from './walletPayment';
 
 // Launching a payment: the gateway data for the chosen method, the close of the cart, and the
 // page to open. The flow (useCheckout.ts) opens what a launch answers; nothing here navigates.
@@ -152,7 +152,11 @@ async function gatewayPage(
  */
 async function payFromWallet(transaction: CartTransaction): Promise<Launch | undefined> {
   const cartId = transaction.id;
-  const paid = await payOnce(cartId, () => TransactionService.payTotalTransactionWithPoints());
+  const paid = await payOnce(
+    cartId,
+    () => TransactionService.payTotalTransactionWithPoints(),
+    async () => cartPaid(await TransactionService.getTransactionNotLogged(cartId)),
+  );
   if (!paid) return undefined;
   await PaymentService.closeTransaction().catch(() => undefined);
   return {

@@ -208,8 +208,8 @@ describe('paying from the wallet', () => {
 
   test.each([
     ['refused by the server (400): it may be sent again', 400, true, 2],
-    ['a server error (500): it may have gone through, so never again for this cart', 500, false, 1],
-    ['no answer: never again for this cart', 'drop', false, 1],
+    ['a server error (500), the server\'s cart unpaid: it may be sent again', 500, true, 2],
+    ['no answer, the server\'s cart unpaid: it may be sent again', 'drop', true, 2],
   ] as const)('%s', async (_name, fault, again, sentTimes) => {
     const cart = await cartOf(20, 50);
     const stop =

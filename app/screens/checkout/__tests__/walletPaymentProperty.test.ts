@@ -6,8 +6,9 @@ import type { CartTransaction } from '@/store/types';
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
 // For any order of taps, server answers (success, refusal, server error, lost connection, late)
-// and page navigations: no second wallet payment of a cart while the first may have gone
-// through, and no paid thank-you page without a wallet payment that succeeded or the OK page.
+// and page navigations: no second wallet payment of a cart while the first is on its way or has
+// gone through (the app asks the server's cart after an answer it cannot trust), and no paid
+// thank-you page without a wallet payment that succeeded or the OK page.
 
 const flow = require('../useCheckout') as typeof import('../useCheckout');
 const { CART_CHECKOUT } = require('../variants') as typeof import('../variants');
@@ -84,8 +85,13 @@ test('one wallet payment per cart unless refused; a paid thank-you page only aft
             closes.push((ok) => resolve(ok ? new Response(null, { status: 204 }) : json(500, { code: 500 }))),
           );
         }
-        // A wallet payment: every earlier one must have been refused outright.
-        if (answered.length !== pending.length || answered.some((a) => a !== 'refused'))
+        // The server's cart: paid once a payment went through.
+        if (url.includes(`/v1/transaction/${cart.id}`)) {
+          const state = paidAnswers > 0 ? 5 : 1;
+          return Promise.resolve(json(200, { ...cart, orders: cart.orders?.map((order) => ({ ...order, state })) }));
+        }
+        // A wallet payment: none may be on its way, and none may have gone through.
+        if (answered.length !== pending.length || answered.includes('paid'))
           violations.push(
             `a wallet payment sent after ${JSON.stringify(answered)} with ${pending.length - answered.length} open`,
           );
