@@ -23,6 +23,7 @@ import { MoneyTransferPaymentScreen, PaymentScreen } from '../screens/checkout/P
 import { MoneyTransferPaymentTypeScreen, PaymentTypeScreen } from '../screens/checkout/PaymentTypeScreen';
 import { TermsAndConditionsScreen } from '../screens/checkout/TermsAndConditionsScreen';
 import { MoneyTransferThankYouScreen, ThankYouScreen } from '../screens/checkout/ThankYouScreen';
+import { MoneyTransferConfirmationScreen } from '../screens/money-transfer/MoneyTransferConfirmationScreen';
 import { MoneyTransferScreen } from '../screens/money-transfer/MoneyTransferScreen';
 import { OnBoardingProcessScreen } from '../screens/money-transfer/OnBoardingProcessScreen';
 import { ProvidersListScreen } from '../screens/money-transfer/ProvidersListScreen';
@@ -175,7 +176,7 @@ export const OrderConfirmationStack = createAppStack<OrderConfirmationStackParam
 export const MoneyTransferConfirmationStack = createAppStack<MoneyTransferConfirmationStackParamList>(
   'MoneyTransferConfirmationStack',
   [
-    screen('MTConfirmation', key('sending_money_title'), 'back'),
+    screen('MTConfirmation', key('sending_money_title'), 'back', { component: MoneyTransferConfirmationScreen }),
     screen('OnBoardingProcess', key('sending_money_title'), 'back', { component: OnBoardingProcessScreen }),
     screen('paymentType', key('payment_type'), 'back', { component: MoneyTransferPaymentTypeScreen }),
     screen('TermsAndConditions', key('payment_type_terms'), 'back', { component: TermsAndConditionsScreen }),

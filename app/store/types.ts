@@ -1,6 +1,8 @@
 // Records the server hands the app and the store keeps. Fields the app never reads are left
 // open (`[key: string]: unknown`) so that nothing of an answer is lost when it is stored.
 
+import type { MoneyOrderData } from '@/services/MoneyTransferService';
+
 export type ContinentCode = 'AF' | 'SA' | 'NA' | 'CA' | 'EU' | 'AS' | 'OC' | string;
 
 export interface Country {
@@ -55,6 +57,19 @@ export interface CartOrder {
   type?: string;
   state?: OrderState;
   purchaseTotal?: number;
+  /** A money transfer's amount sent (buyer's currency), as the server writes it. */
+  srcTotal?: number | string;
+  targetTotal?: number;
+  targetCurrency?: string;
+  operator?: { id?: number; name?: string; [key: string]: unknown };
+  beneficiary?: {
+    mobile?: string;
+    name?: string;
+    lastname?: string;
+    country?: { id?: string; name?: string; [key: string]: unknown };
+    [key: string]: unknown;
+  };
+  moneyOrderData?: MoneyOrderData;
   [key: string]: unknown;
 }
 

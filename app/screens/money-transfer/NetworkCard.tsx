@@ -45,7 +45,7 @@ export function NetworkCard({ network, mode, chosen, onChoose, onInfo }: Network
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name.trim()}
+      accessibilityLabel={String(network.networkName)}
       accessibilityState={{ selected: chosen }}
       onPress={onChoose}
       style={[styles.card, chosen && styles.chosen]}

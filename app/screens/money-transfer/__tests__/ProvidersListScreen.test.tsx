@@ -4,40 +4,29 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { request } from '@server/testing/networkControl';
 import { standInApp } from '@test/renderApp';
-import { cartPuts, idle, signedInHome } from '@test/productScreens';
+import {
+  BENEFICIARY,
+  continueButton,
+  openQuote as openQuoteAs,
+  receiveField as receiveFieldOf,
+  searchButton as searchButtonOf,
+  searchFor as searchForAs,
+  sendField as sendFieldOf,
+  typeInto,
+} from '@test/moneyTransfer';
+import { cartPuts, idle } from '@test/productScreens';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
 const app = standInApp();
 afterEach(() => app.settle(300));
 
-const BENEFICIARY = { mobile: '+221771234567', name: 'Ibrahima', lastname: 'Diallo' };
-const sendField = () => screen.getByLabelText(app.t('sending_money_send'));
-const receiveField = () => screen.getByLabelText(app.t('sending_money_received'));
-const searchButton = () => screen.getByRole('button', { name: app.t('sending_money_search').toUpperCase() });
-const proceed = () => screen.getByRole('button', { name: app.t('continue').toUpperCase() });
-
-async function openQuote(moneyOrderDataId?: number) {
-  await signedInHome(app);
-  const data = { beneficiary: BENEFICIARY, ...(moneyOrderDataId ? { moneyOrderDataId } : {}) };
-  act(() =>
-    app.NavigationService.navigate('moneyTransferHome', { screen: 'ProvidersList', params: { data } }),
-  );
-  await waitFor(() => expect(app.route()).toBe('ProvidersList'));
-  await idle();
-}
-
-/** Types into a field as a person does: the field takes the focus first. */
-function typeInto(field: () => ReactTestInstance, text: string) {
-  fireEvent(field(), 'focus');
-  fireEvent.changeText(field(), text);
-}
-
-async function searchFor(field: () => ReactTestInstance, amount: string) {
-  typeInto(field, amount);
-  fireEvent.press(searchButton());
-  await idle();
-}
+const sendField = () => sendFieldOf(app);
+const receiveField = () => receiveFieldOf(app);
+const searchButton = () => searchButtonOf(app);
+const proceed = () => continueButton(app);
+const openQuote = (moneyOrderDataId?: number) => openQuoteAs(app, { moneyOrderDataId });
+const searchFor = (field: () => ReactTestInstance, amount: string) => searchForAs(app, field, amount);
 
 test('by amount sent: the cards, a tap, and one money order with `total` only into the cart', async () => {
   await openQuote();
@@ -71,7 +60,7 @@ test('by amount sent: the cards, a tap, and one money order with `total` only in
 test('by amount received: `targetTotal` only; typing in the other field clears the choice, a search again keeps it', async () => {
   await openQuote();
   await searchFor(sendField, '10');
-  fireEvent.press(screen.getByRole('button', { name: 'Wari' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Wari (Cash)' }));
   expect(proceed()).toBeEnabled();
   // Focusing a field brings the search back; searching again without typing keeps the choice.
   fireEvent(receiveField(), 'focus');
@@ -84,7 +73,7 @@ test('by amount received: `targetTotal` only; typing in the other field clears t
   await idle();
   expect(proceed()).toBeDisabled();
   expect(screen.getAllByText('Send: 100 €')).toHaveLength(7);
-  fireEvent.press(screen.getByRole('button', { name: 'Wari' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Wari (Cash)' }));
   fireEvent.press(proceed());
   await waitFor(() => expect(app.route()).toBe('MTConfirmation'));
   expect(cartPuts(app)).toEqual([
@@ -97,7 +86,7 @@ test("a repeat's network is chosen as soon as the quote arrives", async () => {
   await openQuote(1120);
   await searchFor(sendField, '50');
   expect(proceed()).toBeEnabled();
-  expect(screen.getAllByRole('button', { name: 'Cash pick-up', selected: true })).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: 'Cash pick-up (Partner)', selected: true })).toHaveLength(1);
 });
 
 test('a failed quote shows no networks and, 2 s later, its message; not once the buyer has left the step', async () => {
