@@ -1,12 +1,13 @@
 import { DefaultTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { DropdownAlertHost } from './components/DropdownAlertHost';
+import { WEB_COLUMN_MAX_WIDTH } from './hooks/useColumnWidth';
 import { LoadingIndicator } from './components/LoadingIndicator';
 import { app_name } from './config/AppConfig';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
@@ -73,4 +74,10 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  // A wide browser window shows the app as a phone-wide column in its middle.
+  root:
+    Platform.OS === 'web'
+      ? { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, marginHorizontal: 'auto' }
+      : { flex: 1 },
+});

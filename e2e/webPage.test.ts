@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, mock, test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { ACCEPTED_CURRENCIES, COUNTRY_LIST, countryById } from '../server/data/reference';
 import {
   byTestId,
@@ -79,6 +81,27 @@ describe('the web build as a web page', () => {
     } finally {
       logged.mock.restore();
     }
+  });
+
+  test('at 1280x800 the app keeps to a phone-wide column in the middle: onboarding picture, sign-in, home tiles', async () => {
+    const wide = { width: 1280, height: 800 };
+    const inColumn = async (target: Locator, what: string) => {
+      const box = (await target.boundingBox())!;
+      assert.ok(box.width <= 480, `${what} is ${box.width} px wide`);
+      assert.ok(Math.abs(box.x + box.width / 2 - wide.width / 2) <= 2, `${what} is centred (${box.x} + ${box.width})`);
+    };
+    const first = await h.open({ viewport: wide, locale: 'en-ES' });
+    await first.page.goto(h.baseUrl);
+    await visibleText(first.page, 'SKIP').waitFor();
+    await inColumn(first.page.locator('img').filter({ visible: true }).first(), 'the onboarding picture');
+    await visibleText(first.page, 'SKIP').click();
+    await visibleText(first.page, 'Spain').waitFor();
+    await inColumn(first.page.getByRole('button', { name: 'Accept', exact: true }).filter({ visible: true }), 'the Accept button');
+
+    const { page } = await h.open({ storage: signedIn(h, '+34600000001', { slices: FIRST_LOAD }), viewport: wide });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await inColumn(byTestId(page, 'dashboard-tiles'), 'the home tiles');
   });
 
   test('the page shows the app colour and logo at once, before the bundle has come', async () => {

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useColumnWidth } from '@/hooks/useColumnWidth';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { OrderConfirmationStackParamList } from '@/navigation/types';
 import { PdfView } from '@/platform/pdfView';
@@ -15,7 +16,8 @@ import { countTermsReport, FIRST_REPORT_COUNT, termsPdfAddress, termsViewerAddre
 export function TermsAndConditionsScreen() {
   // The route stands in every checkout stack, with the same params in each.
   const route = useRoute<RouteProp<OrderConfirmationStackParamList, 'TermsAndConditions'>>();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useColumnWidth();
   const { data, countryId } = route.params.params;
   const [viewerAddress] = useState(() => termsViewerAddress(Platform.OS, termsPdfAddress(countryId, data)));
   const count = useRef(FIRST_REPORT_COUNT);

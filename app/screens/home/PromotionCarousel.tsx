@@ -1,14 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useColumnWidth } from '@/hooks/useColumnWidth';
 import { colors } from '@/theme';
 
 /** The carousel turns by itself this often. */
 export const CAROUSEL_TURN_MS = 20_000;
 
-/** Banner pictures one window wide, turning by themselves, with a row of dots under them. */
+/** Banner pictures as wide as the carousel, turning by themselves, with a row of dots under them. */
 export function PromotionCarousel({ addresses }: { addresses: string[] }) {
-  const { width } = useWindowDimensions();
+  // The carousel's own width, once laid out: its host's padding leaves it less than the column.
+  const columnWidth = useColumnWidth();
+  const [measured, setMeasured] = useState<number>();
+  const width = measured ?? columnWidth;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0) setMeasured(laidOut);
+  };
   const list = useRef<FlatList<string>>(null);
   const [active, setActive] = useState(0);
   const shown = useRef(0);
@@ -35,7 +43,7 @@ export function PromotionCarousel({ addresses }: { addresses: string[] }) {
   };
 
   return (
-    <View testID="promotion-carousel">
+    <View testID="promotion-carousel" onLayout={onLayout}>
       <FlatList
         ref={list}
         data={addresses}

@@ -1,7 +1,8 @@
 import FontAwesome from '@/components/icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useColumnWidth } from '@/hooks/useColumnWidth';
 import { colors } from '@/theme';
 
 interface Props {
@@ -11,7 +12,7 @@ interface Props {
 
 /** The round badge at the top of the account forms: 30 % of the window wide, an icon in its middle. */
 export function IconBadge({ name, size }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const diameter = width * 0.3;
   return (
     <View style={[styles.badge, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>

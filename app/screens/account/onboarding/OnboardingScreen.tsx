@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useColumnWidth } from '@/hooks/useColumnWidth';
 import { t, type TextKey } from '@/i18n/TranslationService';
 import { storage } from '@/platform/storage';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -32,7 +33,7 @@ function leave() {
 /** Five pages that introduce the app's services, forward only, then sign-in. */
 export function OnboardingScreen() {
   const [page, setPage] = useState(1);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const current = PAGES[page - 1];
   const last = page === PAGES.length;
 
