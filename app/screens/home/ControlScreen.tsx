@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { useRequest } from '@/hooks/useRequest';
 import { t, type TextKey } from '@/i18n/TranslationService';
 import { CommonService, type SpentAmount } from '@/services/CommonService';
 import { formatMoney } from '@/services/amounts';
@@ -35,21 +36,24 @@ export function ControlScreen() {
   const buyer = useAppSelector(selectBuyer);
   const [loading, setLoading] = useState(true);
   const [spending, setSpending] = useState<Spending | undefined>();
+  const request = useRequest();
 
   useEffect(() => {
     const { lastMonth, thisMonth } = spendingWindows(new Date());
+    const run = request.start();
     (async () => {
       try {
         const last = await CommonService.getBuyerSpent(lastMonth.from, lastMonth.to);
+        if (!run.isCurrent()) return;
         const current = await CommonService.getBuyerSpent(thisMonth.from, thisMonth.to);
-        setSpending({ lastMonth: last, thisMonth: current });
+        run.only(setSpending)({ lastMonth: last, thisMonth: current });
       } catch {
         // The client's own alerts tell of the failure; the page shows the balance alone.
       } finally {
-        setLoading(false);
+        run.only(setLoading)(false);
       }
     })();
-  }, []);
+  }, [request]);
 
   if (loading) return <LoadingIndicator />;
   return (
