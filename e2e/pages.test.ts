@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { translationsFr } from '../app/i18n/translationsFr';
+
 import {
   button,
   input,
@@ -92,5 +94,44 @@ describe('the account pages and the terms', () => {
     const [shared] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
     assert.equal(shared.title, 'Hi!');
     assert.equal(shared.text?.split(code).length, 4);
+  });
+
+  test('the support page hands the chat link and the mail link to the phone', async () => {
+    const { context, page } = await h.open({ storage: signedIn(h, AMADOU) });
+    // What the page opens outside itself, as the phone would hand it to the chat or mail app.
+    await context.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await openDrawerEntry(page, 'SupportMenu', 'support');
+    await visibleText(page, 'Contact us').waitFor();
+    await visibleText(page, 'Phone Number: +34 900 100 200').click();
+    await visibleText(page, 'support@tovira.example').click();
+    await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length === 2);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), [
+      'whatsapp://send?phone=+34900100200',
+      'mailto:support@tovira.example',
+    ]);
+  });
+
+  test('the FAQ page in French: the questions of the French table, two answers open at once', async () => {
+    const { page } = await h.open({ storage: signedIn(h, AMADOU), locale: 'fr-FR' });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await openDrawerEntry(page, 'FAQSMenu', 'faqs');
+    const [first, second] = translationsFr.faq_questions;
+    const [answerOne, answerTwo] = translationsFr.faq_answers;
+    await visibleText(page, first).click();
+    await visibleText(page, second).click();
+    await page.getByText(answerOne.split('\n')[0], { exact: false }).filter({ visible: true }).waitFor();
+    await page.getByText(answerTwo.split('\n')[0], { exact: false }).filter({ visible: true }).waitFor();
+    const last = visibleText(page, translationsFr.faq_questions.at(-1)!);
+    await scrollTo(page, last, 'wheel');
   });
 });

@@ -7,13 +7,18 @@ import { colors } from '../theme';
 
 const CHAT_GREEN = '#25d366';
 
-/** The floating button that opens a chat with customer care; a phone without the chat app ignores it. */
+/** Opens a chat with customer care in the chat app; a phone without it ignores the link. */
+export function openSupportChat(): void {
+  void openExternal(`whatsapp://send?phone=${SUPPORT_PHONE}`);
+}
+
+/** The floating button that opens a chat with customer care. */
 export function WhatsAppButton({ bottom }: { bottom?: number }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="WhatsApp"
-      onPress={() => void openExternal(`whatsapp://send?phone=${SUPPORT_PHONE}`)}
+      onPress={openSupportChat}
       style={({ pressed }) => [styles.button, { bottom: bottom || 20, opacity: pressed ? 0.9 : 1 }]}
     >
       <MaterialCommunityIcons name="whatsapp" size={30} color={colors.white} />

@@ -53,6 +53,8 @@ export const SERVER_SECRET = setting(process.env.EXPO_PUBLIC_SIGNING_KEY, DEFAUL
 
 // Customer care: one number serves the support-chat button and the support page.
 export const SUPPORT_PHONE = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+34900100200');
+// The same number as the support page's label shows it, spaced.
+export const SUPPORT_PHONE_DISPLAY = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE_DISPLAY, '+34 900 100 200');
 export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tovira.example');
 // The web host of the referral links that buyers share.
 export const REFERRAL_HOST = host(process.env.EXPO_PUBLIC_REFERRAL_HOST);

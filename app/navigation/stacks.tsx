@@ -10,8 +10,10 @@ import { RegisterSettingsScreen } from '../screens/account/registration/Register
 import { CountryHomeScreen } from '../screens/account/country/CountryHomeScreen';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { ControlScreen } from '../screens/home/ControlScreen';
+import { FaqScreen } from '../screens/home/FaqScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MgmScreen } from '../screens/home/MgmScreen';
+import { SupportScreen } from '../screens/home/SupportScreen';
 import { BeneficiaryListScreen } from '../screens/calls/BeneficiaryListScreen';
 import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
 import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
@@ -300,10 +302,10 @@ export const ControlStack = createAppStack<ControlStackParamList>('ControlStack'
   screen('control', fixed('Control'), 'home', { component: ControlScreen }),
 ]);
 export const FaqsStack = createAppStack<FaqsStackParamList>('FaqsStack', [
-  screen('faqs', fixed('FAQS'), 'home'),
+  screen('faqs', fixed('FAQS'), 'home', { component: FaqScreen }),
 ]);
 export const SupportStack = createAppStack<SupportStackParamList>('SupportStack', [
-  screen('support', key('support'), 'home'),
+  screen('support', key('support'), 'home', { component: SupportScreen }),
 ]);
 
 const styles = StyleSheet.create({
