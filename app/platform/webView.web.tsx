@@ -49,7 +49,7 @@ export function WebPage({ request, onNavigation, testID }: WebPageProps) {
       form.appendChild(field);
     }
     document.body.appendChild(form);
-    report.current(request.uri);
+    // The address asked for is no navigation yet: only the pages the frame reaches are reported.
     form.submit();
     form.remove();
     return () => window.removeEventListener('message', onMessage);

@@ -6,6 +6,7 @@ import { PaymentService } from '@/services/PaymentService';
 import { TransactionService } from '@/services/TransactionService';
 import { currencySymbolOf } from '@/store/currency';
 import type { CartTransaction } from '@/store/types';
+import { paymentEndOf } from './paymentResult';
 import { cartPaid, payOnce } from './walletPayment';
 
 // Launching a payment: the gateway data for the chosen method, the close of the cart, and the
@@ -112,14 +113,15 @@ export function buildPostData(info: PaymentInfo): string {
 }
 
 /**
- * The provider's page the web view opens: only a web address. An answer without one (or with a
- * script or file address) is a failed launch, before the cart is closed.
+ * The provider's page the web view opens: only a web address, and not a callback page (opening
+ * one would end a payment that never happened). An answer without one (or with a script or file
+ * address) is a failed launch, before the cart is closed.
  */
 function pageAddress(value: unknown): string {
   if (typeof value === 'string') {
     try {
       const { protocol } = new URL(value);
-      if (protocol === 'https:' || protocol === 'http:') return value;
+      if ((protocol === 'https:' || protocol === 'http:') && !paymentEndOf(value)) return value;
     } catch {
       // not an address
     }

@@ -5,8 +5,9 @@ import { startBehindProxy, type BehindProxy } from '@test/behindProxy';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
-// A wallet payment through a proxy that breaks its answer: the buyer is charged once, thanked only
-// for a cart the server shows paid, and may try again when the server shows it unpaid.
+// Payments through a proxy that breaks their answers: a wallet payment charges once, thanks only
+// for a cart the server shows paid, and may be tried again when the server shows it unpaid; payment
+// data that would open a callback page as the payment page launches nothing.
 
 const GENERIC = 'Sorry. Something went wrong. Try again later';
 const CONNECTION = 'No connection. Check your internet connection and try again';
@@ -109,4 +110,28 @@ test('a Confirm while the server cannot be asked keeps the payment in doubt and 
   expect(thanked()).toEqual([true]);
   expect(proxy.counts()['POST /rest/v1/transaction/buyerwallet']).toBe(1);
   expect(buyer.wallet.aggregated).toBe(30);
+});
+
+describe('payment data whose page address is a callback page opens no page and closes no cart', () => {
+  const info = (address: string, field: 'cyberpac_url' | 'url') =>
+    json(200, JSON.stringify({ [field]: address, Ds_SignatureVersion: 'HMAC_SHA256_V1', Ds_MerchantParameters: 'e30=', Ds_Signature: 'x' }));
+  test.each<[string, number, 'cyberpac_url' | 'url', 'ok' | 'ko']>([
+    ['a card form posted to the OK page', 1, 'cyberpac_url', 'ok'],
+    ['a card form posted to the KO page', 1, 'cyberpac_url', 'ko'],
+    ['a Sofort page that is the OK page', 2, 'url', 'ok'],
+    ['a PayPal page that is the OK page with a query', 3, 'url', 'ok'],
+  ])('%s', async (_name, type, field, page) => {
+    const { PAYMENT_COMPLETED_URL, PAYMENT_DENIED_URL } = require('@/services/PaymentInfoService');
+    const address = page === 'ok' ? PAYMENT_COMPLETED_URL : PAYMENT_DENIED_URL;
+    await walletCheckout();
+    flow.applyWalletAmount(0);
+    proxy.inject((m, p) => m === 'GET' && p.startsWith(`/rest/v1/transaction/paymentinfo/${type}`), info(type === 3 ? `${address}?Ds_Order=1` : address, field));
+    const outcome = await flow.launchPayment(CART_CHECKOUT, { paymentTypeId: type }).then(
+      () => 'launched',
+      (failure: Error) => failure.message,
+    );
+    expect(outcome).toBe(GENERIC);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(proxy.counts()['PUT /rest/v1/transaction/close']).toBeUndefined();
+  });
 });
