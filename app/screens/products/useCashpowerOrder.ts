@@ -174,11 +174,13 @@ export function useCashpowerOrder(
     const checked = meter;
     setBusy(true);
     raiseMinimum(checked, work);
-    void checkSupplierPromotion({ type: 'cashpower', beneficiary: { mobile }, meterId: checked }).then(
-      (outcome) => {
-        if (outcome.kind === 'failed') showFailure(outcome.failure);
-      },
-    );
+    // A promotion found for a meter the buyer has changed since is not shown.
+    void checkSupplierPromotion(
+      { type: 'cashpower', beneficiary: { mobile }, meterId: checked },
+      work.isCurrent,
+    ).then((outcome) => {
+      if (outcome.kind === 'failed' && work.isCurrent()) showFailure(outcome.failure);
+    });
     setMeterValid(true);
     const request = withOperator
       ? UtilService.checkCashPowerMeterIdOperator(countryCode ?? '', checked, withOperator.id)
@@ -287,6 +289,8 @@ export function useCashpowerOrder(
 /** The limits line: both bounds with two decimals and the buyer's currency symbol. */
 function limitsText(min: number, max: number): string {
   const symbol = getState().session.data?.currency?.symbol ?? '';
+  // Conditions without a maximum bound the order from below only.
+  if (!Number.isFinite(max)) return `${t('minimum_purchase')} ${formatMoney(min, symbol, { tight: true })}`;
   return t('order_conditions_amount', [
     formatMoney(min, symbol, { tight: true }),
     formatMoney(max, symbol, { tight: true }),

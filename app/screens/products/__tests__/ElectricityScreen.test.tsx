@@ -120,6 +120,24 @@ describe('electricity order', () => {
     expect(cartPuts(app)).toEqual([expect.objectContaining({ total: 200, meterId: '12345678901' })]);
   });
 
+  test('conditions without a maximum bound the amount from below only, and say so', async () => {
+    await openElectricity();
+    const { maxCashPowerOrderAmountEUR: _max, ...conditions } = app.store.getState().appData.conditions!;
+    act(() => app.store.dispatch({ type: app.store.UPDATE_APP_DATA, payload: { conditions } }));
+    typeNumber(app, SAVED);
+    await idle();
+    typeMeter('12345678901');
+    await screen.findByText('10 €');
+    const free = screen.getByLabelText(app.t('topup_other_import'));
+    fireEvent.changeText(free, '4');
+    fireEvent.press(payButton());
+    expect(await screen.findByText(`${app.t('minimum_purchase')} 5.00€`)).toBeTruthy();
+    fireEvent.changeText(free, '5000');
+    fireEvent.press(payButton());
+    await waitFor(() => expect(app.route()).toBe('orderConfirmation'));
+    expect(cartPuts(app)).toEqual([expect.objectContaining({ total: 5000 })]);
+  });
+
   test('a disabled first supplier shows the disabled line and checks nothing', async () => {
     const first = app.standIn.data.catalogue.suppliers.SN.find((s) => s.sector.id === 101)!;
     first.enabled = false;
