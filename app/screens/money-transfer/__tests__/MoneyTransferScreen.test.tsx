@@ -67,3 +67,32 @@ test('opened for a number, only the names are asked; a failed buyer refresh leav
   expect(screen.queryByTestId('loading-indicator')).toBeNull();
   expect(proceed()).toBeEnabled();
 });
+
+test("a picked contact becomes the number and empties both names; the contact's name is not copied", async () => {
+  const contacts = require('expo-contacts');
+  contacts.getPermissionsAsync.mockResolvedValue({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  });
+  contacts.Contact.getAllDetails.mockResolvedValue([
+    {
+      id: '1',
+      givenName: 'Omar',
+      familyName: 'Sy',
+      company: '',
+      phones: [{ id: 'p1', label: 'mobile', number: '+221 76 100 00 01' }],
+    },
+  ]);
+  await openBeneficiaryStep();
+  fireEvent.changeText(first(), 'Ibrahima');
+  fireEvent.changeText(last(), 'Diallo');
+  fireEvent.press(screen.getByRole('button', { name: app.t('contacts_title') }));
+  await idle();
+  fireEvent.press(await screen.findByText('Omar Sy'));
+  await waitFor(() => expect(numberField().props.value).toBe('761000001'));
+  expect(first().props.value).toBe('');
+  expect(last().props.value).toBe('');
+  expect(proceed()).toBeDisabled();
+});
