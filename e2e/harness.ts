@@ -301,3 +301,26 @@ export async function scrollTo(page: Page, target: Locator, how: 'wheel' | 'swip
   }
   assert.fail('the element never came inside the window');
 }
+
+/**
+ * A new buyer in Spain from the first start to the registration form: onboarding skipped, the
+ * number, the PIN the server sent (`pins` as `startHarness`'s `sms` collects them, "PIN for …: …").
+ */
+export async function newBuyerToRegistration(
+  page: Page,
+  baseUrl: string,
+  buyer: { mobile: string; national: string },
+  pins: string[],
+): Promise<void> {
+  await page.goto(baseUrl);
+  await visibleText(page, 'SKIP').click();
+  // The focus steps fill in the country: wait for it.
+  await visibleText(page, 'Spain').waitFor();
+  await page.getByPlaceholder('Phone Number').fill(buyer.national);
+  await visibleText(page, 'Accept').click();
+  await visibleText(page, `Introduce the PIN code we sent to ${buyer.mobile}.`).waitFor();
+  const pin = pins.find((l) => l.startsWith(`PIN for ${buyer.mobile}: `))!.split(': ')[1];
+  await page.getByLabel('Pin').fill(pin);
+  await visibleText(page, 'Accept').click();
+  await waitForRoute(page, 'Register', { timeout: 15_000 });
+}

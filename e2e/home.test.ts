@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { countryById } from '../server/data/reference';
-import { byTestId, SENEGAL_FIRST_LOAD, signedIn, startHarness, visibleText, waitForRoute, type Harness } from './harness';
+import { byTestId, newBuyerToRegistration, SENEGAL_FIRST_LOAD, signedIn, startHarness, visibleText, waitForRoute, type Harness } from './harness';
 
 const AMADOU = '+34600000001';
 const NEW_BUYER = { mobile: '+34611998877', national: '611998877' };
@@ -51,17 +51,7 @@ describe('home', () => {
 
   test('a PIN sign-in lands on home with the Senegal tiles, the minute badge and the bottom bar; a reload stays there', async () => {
     const { page } = await h.open({ locale: 'en-ES' });
-    await page.goto(h.baseUrl);
-    await visibleText(page, 'SKIP').click();
-    // The focus steps fill in the country: wait for it.
-    await visibleText(page, 'Spain').waitFor();
-    await page.getByPlaceholder('Phone Number').fill(NEW_BUYER.national);
-    await visibleText(page, 'Accept').click();
-    await visibleText(page, `Introduce the PIN code we sent to ${NEW_BUYER.mobile}.`).waitFor();
-    const pin = pins.find((l) => l.startsWith(`PIN for ${NEW_BUYER.mobile}: `))!.split(': ')[1];
-    await page.getByLabel('Pin').fill(pin);
-    await visibleText(page, 'Accept').click();
-    await waitForRoute(page, 'Register', ROUTE_WAIT);
+    await newBuyerToRegistration(page, h.baseUrl, NEW_BUYER, pins);
     await page.getByLabel('Enter your name').fill('Ousmane Faye');
     await page.getByLabel('Enter your email').fill('ousmane@example.com');
     await page.getByLabel('Enter your password').fill('Baobab#2026');

@@ -12,11 +12,13 @@ import {
 import { AuthContainer } from './AuthContainer';
 import { Button } from './Button';
 import { LoadingIndicator } from './LoadingIndicator';
-import { WhatsAppButton } from './WhatsAppButton';
+import { chatButtonClearance, WhatsAppButton } from './WhatsAppButton';
 import { t } from '../i18n/TranslationService';
 import type { RouteName } from '../navigation/types';
 import { colors, s } from '../theme';
 
+
+const CHAT_BOTTOM = 50;
 interface Props {
   /** As on AuthContainer: the route the back arrow opens. */
   backButton?: RouteName;
@@ -55,14 +57,14 @@ export function AuthForm({
         keyboardVerticalOffset={keyboardOffset}
       >
         <ScrollView
-          contentContainerStyle={contentStyle}
+          contentContainerStyle={[contentStyle, chat && { paddingBottom: chatButtonClearance(CHAT_BOTTOM) }]}
           keyboardShouldPersistTaps={tapsThroughKeyboard ? 'handled' : undefined}
         >
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
       {overlays}
-      {chat ? <WhatsAppButton bottom={50} /> : null}
+      {chat ? <WhatsAppButton bottom={CHAT_BOTTOM} /> : null}
       {busy ? <LoadingIndicator /> : null}
     </AuthContainer>
   );

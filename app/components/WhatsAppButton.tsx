@@ -6,6 +6,16 @@ import { openExternal } from '../platform/linking';
 import { colors } from '../theme';
 
 const CHAT_GREEN = '#25d366';
+const SIZE = 50;
+const DEFAULT_BOTTOM = 20;
+
+/**
+ * The room a scrolling content under the button needs at its end, for the button `bottom` above
+ * the host's foot, so that its last control can scroll clear of the button.
+ */
+export function chatButtonClearance(bottom = DEFAULT_BOTTOM): number {
+  return bottom + SIZE + 10;
+}
 
 /** Opens a chat with customer care in the chat app; a phone without it ignores the link. */
 export function openSupportChat(): void {
@@ -19,7 +29,7 @@ export function WhatsAppButton({ bottom }: { bottom?: number }) {
       accessibilityRole="button"
       accessibilityLabel="WhatsApp"
       onPress={openSupportChat}
-      style={({ pressed }) => [styles.button, { bottom: bottom || 20, opacity: pressed ? 0.9 : 1 }]}
+      style={({ pressed }) => [styles.button, { bottom: bottom || DEFAULT_BOTTOM, opacity: pressed ? 0.9 : 1 }]}
     >
       <MaterialCommunityIcons name="whatsapp" size={30} color={colors.white} />
     </Pressable>
@@ -30,9 +40,9 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     right: 10,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     borderWidth: 2,
     borderColor: CHAT_GREEN,
     backgroundColor: CHAT_GREEN,

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { Modal } from '@/components/Modal';
-import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { chatButtonClearance, WhatsAppButton } from '@/components/WhatsAppButton';
 import { t } from '@/i18n/TranslationService';
 import type { ScreenProps } from '@/navigation/types';
 import { PaymentTypeEnum } from '@/services/PaymentInfoService';
@@ -85,7 +85,7 @@ function PaymentMethods({ variant, userPoints }: { variant: CheckoutVariant; use
         />
         <PaymentTermsText operator={m.operatorId} />
       </View>
-      <WhatsAppButton bottom={100} />
+      <WhatsAppButton bottom={CHAT_BOTTOM} />
       <Modal isVisible={m.termsAlertOpen} onConfirm={m.closeTermsAlert}>
         <Text style={styles.alert}>{t('payment_type_accept_terms_alert')}</Text>
       </Modal>
@@ -105,9 +105,12 @@ export function MoneyTransferPaymentTypeScreen({ route }: ScreenProps<'paymentTy
   return <PaymentMethods variant={TRANSFER_CHECKOUT} userPoints={amountOf(route)} />;
 }
 
+const CHAT_BOTTOM = 100;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.new_background },
-  scroll: { padding: 15, paddingBottom: 30 },
+  // The last method scrolls clear of the support-chat button.
+  scroll: { padding: 15, paddingBottom: chatButtonClearance(CHAT_BOTTOM) },
   none: { textAlign: 'center', marginVertical: 20 },
   cash: { fontSize: 12, marginHorizontal: 15 },
   terms: { flexDirection: 'row', alignItems: 'center', padding: 15, gap: 10, backgroundColor: colors.white },

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { BackHandler, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OrderHistoryItem } from '@/components/OrderHistoryItem';
+import { chatButtonClearance } from '@/components/WhatsAppButton';
 import {
   API_AIRDATA_ID,
   API_AIRTIME_ID,
@@ -31,6 +32,9 @@ import {
   NationalRechargeTile,
 } from './tiles/sectorTiles';
 import { useDashboardLoad } from './useDashboardLoad';
+
+/** How high home's support-chat button stands, clear of the bottom bar. */
+export const HOME_CHAT_BOTTOM = 80;
 
 export interface DashboardProps {
   /** The session slice; a new buyer record in it reloads the dashboard. */
@@ -105,7 +109,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  content: { paddingHorizontal: 10, paddingTop: 15, paddingBottom: 80 },
+  // The last tile scrolls clear of home's support-chat button.
+  content: { paddingHorizontal: 10, paddingTop: 15, paddingBottom: chatButtonClearance(HOME_CHAT_BOTTOM) },
   countryBanner: { width: '100%', height: 130, marginTop: 10 },
   transfer: { backgroundColor: colors.white, borderRadius: 10, marginTop: 10 },
 });

@@ -10,7 +10,7 @@ import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { useAppSelector } from '@/store/hooks';
 import { selectCart, selectDestination, selectSession } from '@/store/selectors';
 import { colors } from '@/theme';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardScreen, HOME_CHAT_BOTTOM } from './DashboardScreen';
 import { HomeFrame } from './HomeFrame';
 import { runFocusSequence } from './sessionStart';
 
@@ -69,7 +69,7 @@ export function HomeScreen() {
           <DashboardScreen sessionProps={session} cart={cart} />
         </View>
       </HomeFrame>
-      <WhatsAppButton bottom={80} />
+      <WhatsAppButton bottom={HOME_CHAT_BOTTOM} />
       {busy && <LoadingIndicator />}
     </View>
   );

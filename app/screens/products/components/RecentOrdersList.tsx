@@ -3,7 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OrderHistoryItem } from '@/components/OrderHistoryItem';
+import { chatButtonClearance } from '@/components/WhatsAppButton';
 import { useRecentOrders } from '../useRecentOrders';
+import { SECTOR_CHAT_BOTTOM } from './SectorLayout';
 
 export interface RecentOrdersListProps {
   /** The history type of the list: "mobile", "cashpower", "food", "ram", "construction", "money". */
@@ -51,6 +53,7 @@ export function RecentOrdersList(props: RecentOrdersListProps) {
 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
-  content: { paddingBottom: 10 },
+  // The last order's repeat scrolls clear of the support-chat button of the product screens.
+  content: { paddingBottom: chatButtonClearance(SECTOR_CHAT_BOTTOM) },
   card: { backgroundColor: 'white', borderRadius: 10, marginHorizontal: 10, marginTop: 10, padding: 10 },
 });

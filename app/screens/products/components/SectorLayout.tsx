@@ -40,6 +40,9 @@ const TITLES: Record<string, TextKey> = {
   international: 'call_recharge',
 };
 
+/** The highest the support-chat button of the product screens stands above their foot. */
+export const SECTOR_CHAT_BOTTOM = 100;
+
 const WITH_COUNTRY = new Set(['mobile', 'international']);
 
 /** The band's title for a title name: a name outside the table gives none. */
@@ -86,7 +89,7 @@ export function SectorLayout(props: SectorLayoutProps) {
       </View>
       <View style={styles.panel}>
         {props.children}
-        <WhatsAppButton bottom={props.bottomButton ? 40 : 100} />
+        <WhatsAppButton bottom={props.bottomButton ? 40 : SECTOR_CHAT_BOTTOM} />
       </View>
     </View>
   );
