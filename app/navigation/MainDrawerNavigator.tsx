@@ -7,7 +7,15 @@ import {
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
-import { useFocusEffect, useIsFocused, type DrawerNavigationState, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  type DrawerNavigationState,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useEffect, type ComponentProps, type ComponentType } from 'react';
 import { BackHandler, Image, StyleSheet } from 'react-native';
 
@@ -114,10 +122,15 @@ function leavesFromHome(): boolean {
 function useSessionOnly() {
   const signedIn = Boolean(useAppSelector(selectAccessToken));
   const focused = useIsFocused();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useEffect(() => {
-    if (focused && !signedIn)
-      navigationRef.resetRoot({ index: 0, routes: [{ name: 'Auth', state: { routes: [{ name: 'Login' }] } }] });
-  }, [focused, signedIn]);
+    if (!focused || signedIn) return;
+    // Through the tree's own navigation, not the container's reference: a state restored at start
+    // mounts this screen before the container is ready, and a reset through the reference is lost.
+    let root: NavigationProp<ParamListBase> = navigation;
+    for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+    root.reset({ index: 0, routes: [{ name: 'Auth', state: { routes: [{ name: 'Login' }] } }] });
+  }, [focused, signedIn, navigation]);
 }
 
 /** `Main`: the side drawer of the signed-in area, one stack per entry. */

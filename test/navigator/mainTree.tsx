@@ -1,4 +1,4 @@
-import { DrawerActions, NavigationContainer, type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer, type NavigationAction, type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { readdirSync, statSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '@/navigation/NavigationService';
-import { store } from '@/store';
+import { dispatch, store, UPDATE_SESSION } from '@/store';
 import { ProbeScreen, screenNavigations } from './ProbeScreen';
 
 // Test support: the real drawer tree under a one-route root, on the app's container reference and
@@ -36,6 +36,18 @@ const probeModule = () =>
   });
 
 let tree: ComponentType | undefined;
+let signOutResets = 0;
+
+/** A reset to the sign-in area is counted (this root has none); any other action is reported as the container does. */
+function unhandled(action: NavigationAction) {
+  const payload = action.payload as { routes?: { name: string }[] } | undefined;
+  if (action.type === 'RESET' && payload?.routes?.[0]?.name === 'Auth') signOutResets += 1;
+  // eslint-disable-next-line no-console -- the container's own report of an action no navigator took
+  else console.error(`The action '${action.type}' with payload ${JSON.stringify(action.payload)} was not handled by any navigator.`);
+}
+
+/** How many times the tree sent the buyer to the sign-in area since it was drawn. */
+export const sentToSignIn = () => signOutResets;
 
 /** The drawer navigator, loaded over probe screens. */
 function mainDrawer(): ComponentType {
@@ -57,10 +69,13 @@ export async function renderMain() {
     backListeners.push(listener as BackListener);
     return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
   });
+  // The signed-in area sends a buyer without a session to the sign-in area, which this root lacks.
+  dispatch({ type: UPDATE_SESSION, payload: { accessToken: 'probe-session' } });
+  signOutResets = 0;
   const result = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} onUnhandledAction={unhandled}>
           <Root.Navigator screenOptions={{ headerShown: false }}>
             <Root.Screen name="Main" component={MainDrawerNavigator} />
             <Root.Screen name="Login" component={ProbeScreen} />

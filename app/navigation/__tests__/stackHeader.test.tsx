@@ -6,7 +6,7 @@ import { NavigationService as TypedNavigation } from '../NavigationService';
 import { dispatch, RESET, UPDATE_SESSION } from '@/store';
 import type { Buyer } from '@/store/types';
 import { getStackHeaderOptions } from '../stackHeader';
-import { drawerState, focusedPath, go, isDrawerOpen, openDrawer, renderMain, stackAround, type AnyRouteNavigation } from '@test/navigator/mainTree';
+import { drawerState, focusedPath, go, isDrawerOpen, openDrawer, renderMain, sentToSignIn, stackAround, type AnyRouteNavigation } from '@test/navigator/mainTree';
 
 const NavigationService = TypedNavigation as unknown as AnyRouteNavigation;
 
@@ -176,6 +176,8 @@ describe('the wallet-balance button', () => {
     expect(() => go(() => dispatch({ type: RESET }))).not.toThrow();
     expect(screen.queryByTestId('header-wallet-balance')).toBeNull();
     expect(screen.getByRole('heading').props.children).toBe('Payment type');
+    // The signed-in area sends the buyer to the sign-in area, once.
+    expect(sentToSignIn()).toBe(1);
   });
 });
 
