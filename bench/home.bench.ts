@@ -6,8 +6,6 @@ import { performance } from 'node:perf_hooks';
 import { homeSettled, openHome } from '@test/homeSettled';
 import { standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
-
 // Home's first focus on a phone with a full address book and a long history, against the same
 // with an empty address book; and how many requests a focus makes.
 

@@ -2,11 +2,33 @@
 // connection. The tests of the limit itself set a short one before the app's modules load.
 process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '120000';
 
+// Two warnings of libraries that the app cannot mend, dropped by their text (any other message shows):
+// - the stack navigator reads React Native's InteractionManager when it loads, which React Native
+//   marks deprecated; the library has no other path to it;
+// - the stack's cards use the gesture library's older handlers, which look their view up through
+//   findNodeHandle, deprecated under StrictMode (the call screen's tests render in StrictMode).
+const LIBRARY_WARNINGS = [
+  'InteractionManager has been deprecated and will be removed in a future release.',
+  'findNodeHandle is deprecated in StrictMode.',
+];
+const { format } = require('node:util');
+for (const level of ['warn', 'error']) {
+  const write = console[level];
+  console[level] = (...args) => {
+    const text = format(...args);
+    if (LIBRARY_WARNINGS.some((warning) => text.startsWith(warning))) return;
+    write(...args);
+  };
+}
+
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+// Random identifiers from Node's own generator.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
 // The phone's key store, kept in memory.
 jest.mock('expo-secure-store', () => {
@@ -155,3 +177,6 @@ jest.mock('react-native-incall-manager', () => ({
   __esModule: true,
   default: { start: jest.fn(), stop: jest.fn(), setForceSpeakerphoneOn: jest.fn() },
 }));
+
+// The icon fonts are in the bundle: icons draw at once, instead of updating after the test's last act.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

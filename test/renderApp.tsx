@@ -13,7 +13,7 @@ import type { TextKey } from '@/i18n/TranslationService';
 // Test support: the whole app on the real navigator and store, talking to the stand-in server in
 // this process, with the phone's alerts, dropdown alerts and biometric prompt recorded. A test file
 // calls `standInApp()` once at its top and `renderApp()` in each test. It runs in
-// test/standInEnvironment.js (Node's own fetch) and mocks expo-crypto with Node's UUIDs; the app's
+// test/standInEnvironment.js (Node's own fetch), with Node's UUIDs for expo-crypto (test/jest.setup.js); the app's
 // modules are required only once the server runs, because the REST address is read when the
 // configuration loads.
 

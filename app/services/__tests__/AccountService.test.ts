@@ -5,7 +5,6 @@ import { createHmac } from 'node:crypto';
 import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
 import { DEFAULT_SIGNING_KEY } from '@/config/defaults';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-device', () => require('@test/fixtures/phone').device);
 
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };

@@ -3,8 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 let standIn: StandIn;
 let MinuteWalletService: typeof import('../MinuteWalletService').MinuteWalletService;
 let minuteBalanceText: typeof import('../MinuteWalletService').minuteBalanceText;

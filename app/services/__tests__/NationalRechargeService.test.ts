@@ -3,8 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startStandInForApp, type StandIn } from '@server/testing/standIn';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 let standIn: StandIn;
 const bodies: string[] = [];
 let NationalRechargeService: typeof import('../NationalRechargeService').NationalRechargeService;

@@ -1,8 +1,6 @@
 /** @jest-environment ./test/standInEnvironment.js */
 import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };
 
 let standIn: StandIn;

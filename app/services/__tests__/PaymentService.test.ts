@@ -5,8 +5,6 @@ import { setUserProperty } from '@react-native-firebase/analytics';
 import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
 import type { Country, FxRate } from '@/store/types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const FATOU = { mobile: '+34600000002', password: 'Sol€2026' };
 
 let standIn: StandIn;

@@ -4,8 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
 import type { CartTransaction } from '@/store/types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };
 const IBRAHIMA = '+221771234567';
 

@@ -8,8 +8,6 @@ import { request } from '@server/testing/networkControl';
 import { homeSettled } from '@test/homeSettled';
 import { renderApp, standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 let buyers = 0;
 

@@ -1,8 +1,6 @@
 /** @jest-environment ./test/standInEnvironment.js */
 import { standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 // The call screen's requests through the app's client against the stand-in: what goes on the wire
 // and what comes back.
 const app = standInApp();

@@ -5,7 +5,6 @@ import { restCall, type FaultProxy, type ProxyFault } from '@server/testing/faul
 import type { StandIn } from '@server/testing/standIn';
 import { startBehindProxy, type BehindProxy } from '@test/behindProxy';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-device', () => require('@test/fixtures/phone').device);
 jest.mock('@/platform/sounds', () => ({ playSound: jest.fn(), stopSound: jest.fn() }));
 jest.mock('@/platform/inCallAudio', () => ({

@@ -8,8 +8,6 @@ import { CONDITIONS } from '@server/data/transactions';
 import { homeSettled } from '@test/homeSettled';
 import { renderApp, standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 describe('the terms viewer screen', () => {
   let buyers = 0;

@@ -10,8 +10,6 @@ import { request } from '@server/testing/networkControl';
 import { renderApp, standInApp } from '@test/renderApp';
 import type { TextKey } from '@/i18n/TranslationService';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 // The checkout screens on the real navigator and store against the stand-in server: an airtime
 // order is put into the cart as the product screen does, then confirmed and paid.
 

@@ -3,8 +3,6 @@ import { networkControl, request } from '@server/testing/networkControl';
 import { failureOf, startStandInForApp, type StandIn } from '@server/testing/standIn';
 import type { CartTransaction } from '@/store/types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const net = networkControl();
 let standIn: StandIn;
 let buildPostData: typeof import('../paymentLauncher').buildPostData;

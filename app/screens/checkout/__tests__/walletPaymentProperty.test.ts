@@ -3,8 +3,6 @@ import * as fc from 'fast-check';
 
 import type { CartTransaction } from '@/store/types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 // For any order of taps, server answers (success, refusal, server error, lost connection, late)
 // and page navigations: no second wallet payment of a cart while the first is on its way or has
 // gone through (the app asks the server's cart after an answer it cannot trust), and no paid

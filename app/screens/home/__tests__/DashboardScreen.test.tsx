@@ -5,8 +5,6 @@ import { BackHandler } from 'react-native';
 import { homeSettled, openHome, referenceData } from '@test/homeSettled';
 import { standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 // Every answer renews the session token, as the real server may: a renewal alone must not reload.
 let rolling = false;
 let lastRolled: string | undefined;

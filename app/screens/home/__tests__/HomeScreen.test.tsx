@@ -8,8 +8,6 @@ import { request } from '@server/testing/networkControl';
 import { openHome as open, referenceData } from '@test/homeSettled';
 import { standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 // Set by a test: /user/info answers null.
 let buyerAnswersNull = false;
 const app = standInApp({

@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { restCall, type FaultProxy, type ProxyFault } from '@server/testing/faultProxy';
 import { startBehindProxy, type BehindProxy } from '@test/behindProxy';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-device', () => require('@test/fixtures/phone').device);
 
 // The home screen's first-run data through a proxy that breaks the sector and order-limit answers:

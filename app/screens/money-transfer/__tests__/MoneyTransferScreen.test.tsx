@@ -4,8 +4,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { standInApp } from '@test/renderApp';
 import { idle, signedInHome } from '@test/productScreens';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 afterEach(() => app.settle(300));
 

@@ -4,8 +4,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { idle, listById, newBuyer, openTopUp } from '@test/productScreens';
 import { standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 afterEach(() => app.settle(300));
 

@@ -6,8 +6,6 @@ import { countryById } from '@server/data/reference';
 import { standInApp } from '@test/renderApp';
 import { cartPuts, idle, signedInHome, typeNumber } from '@test/productScreens';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 afterEach(() => app.settle(300));
 

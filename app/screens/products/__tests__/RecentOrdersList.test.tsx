@@ -6,8 +6,6 @@ import { anyRequest } from '@server/testing/networkControl';
 import { idle, listById, newBuyer, openTopUp, typeNumber } from '@test/productScreens';
 import { standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 // A test's last requests answer before the next test replaces the session they were sent with.
 afterEach(() => app.settle(300));

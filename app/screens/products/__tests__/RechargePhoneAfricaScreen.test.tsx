@@ -6,8 +6,6 @@ import { standInApp } from '@test/renderApp';
 
 import { cartPuts, idle, openTopUp, typeNumber } from '@test/productScreens';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 // A test's last requests answer before the next test replaces the session they were sent with.
 afterEach(() => app.settle(300));

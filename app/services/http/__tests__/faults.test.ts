@@ -5,7 +5,6 @@ import { restCall, type FaultProxy, type ProxyFault } from '@server/testing/faul
 import { failureOf } from '@server/testing/standIn';
 import { startBehindProxy, type BehindProxy } from '@test/behindProxy';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-device', () => require('@test/fixtures/phone').device);
 
 // The app's real client and services against the stand-in, through a proxy that breaks chosen

@@ -6,8 +6,6 @@ import { countryById } from '@server/data/reference';
 import { request } from '@server/testing/networkControl';
 import { renderApp, standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 let store: typeof import('@/store');
 let NavigationService: typeof import('@/navigation/NavigationService').NavigationService;

@@ -4,8 +4,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { TextKey } from '@/i18n/TranslationService';
 import { keptSignInPair, renderApp, standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const AMADOU = { mobile: '+34600000001', password: 'Tovira-2026' };
 const NEW_PASSWORD = 'Kapok-2026';
 const CHANGE = '/v1/buyer/password';

@@ -10,7 +10,6 @@ import { homeSettled } from '@test/homeSettled';
 import type { TextKey } from '@/i18n/TranslationService';
 import { renderApp, standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-device', () => require('@test/fixtures/phone').device);
 
 const bodies: { method: string; url: string; body: unknown }[] = [];

@@ -5,8 +5,6 @@ import { BackHandler } from 'react-native';
 import type { TextKey } from '@/i18n/TranslationService';
 import { keptSignInPair, renderApp, standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const PASSWORD = 'Karité-2026';
 const LOGIN_INFO = '/v1/buyer/login/info';
 // The registration; the profile behind the form asks the same path by POST.

@@ -14,7 +14,6 @@ import { request } from '@server/testing/networkControl';
 import { englishLocales } from '@test/fixtures/phone';
 import { renderApp, standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-device', () => require('@test/fixtures/phone').device);
 jest.mock('expo-application', () => require('@test/fixtures/phone').application('1'));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
