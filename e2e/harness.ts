@@ -51,7 +51,9 @@ export async function startHarness(
   options: DataOptions & { browserArgs?: string[] } = {},
 ): Promise<Harness> {
   const distDir = resolve(root, 'dist');
-  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('No web build in dist/: run npm run build:web');
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('No web build in dist/: run node scripts/build-web.mjs');
+  if (existsSync(resolve(distDir, '.release')))
+    throw new Error('The web build in dist/ is a release build (no identity stand-in): run node scripts/build-web.mjs');
   const data = createData(options);
   const server = buildServer({ distDir, assetsDir: resolve(root, 'server/assets'), data });
   await server.listen({ port: 0, host: '127.0.0.1' });

@@ -1,12 +1,16 @@
 // Exports the web build to dist/. With --if-needed it is skipped when nothing that goes into the
 // build (sources, assets, lock file, EXPO_PUBLIC_* settings) changed since the last export.
+// The build is for running and testing against the stand-in server (`npm start`, the browser
+// tests): its identity check is the stand-in flow. With --release it is not: the browser has no
+// identity vendor's SDK, so a release build reports the check as not available.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+process.env.EXPO_PUBLIC_IDENTITY_STAND_IN = process.argv.includes('--release') ? '0' : '1';
 const stampFile = join(root, 'dist', '.build-stamp');
 
 function walk(dir, out) {
@@ -50,6 +54,9 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
 if (result.status !== 0) process.exit(result.status ?? 1);
 addLaterBundlePreloads();
 writeFileSync(stampFile, current);
+// Marks a release build, which the browser tests cannot run against.
+if (process.argv.includes('--release')) writeFileSync(join(root, 'dist', '.release'), '');
+else rmSync(join(root, 'dist', '.release'), { force: true });
 
 /**
  * A returning buyer's start needs two bundles besides the entry: the schemas (the stored copy is

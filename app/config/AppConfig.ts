@@ -80,6 +80,10 @@ export const sipPasswordPrefix = setting(
   DEFAULT_SIP_PASSWORD_PREFIX,
 );
 
+// The stand-in identity flow of the web build, which always completes the check: on only in builds
+// for running and testing against the stand-in server (scripts/build-web.mjs without --release).
+export const IDENTITY_STAND_IN = process.env.EXPO_PUBLIC_IDENTITY_STAND_IN === '1';
+
 export const API_FOODSTORE_ID = 1;
 export const API_MINUTE_ID = 13;
 export const API_AIRTIME_ID = 51;

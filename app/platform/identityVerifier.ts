@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { identityUnavailable, NoIdentityHost } from './identityUnavailable';
+
 /** The capture steps and language the vendor's flow is started with. */
 export interface IdentityConfig {
   localization: { language: string };
@@ -20,14 +22,9 @@ type NativeVerifier = { start(userToken: string, config: string): Promise<string
 // The vendor's SDK registers this module in the phone build.
 const native = NativeModules.IdentityVerifier as NativeVerifier | undefined;
 
-export const identityVerifier: IdentityVerifier = {
-  start(userToken, config) {
-    if (!native) return Promise.reject(new Error('The identity check is not available on this phone'));
-    return native.start(userToken, JSON.stringify(config));
-  },
-};
+export const identityVerifier: IdentityVerifier = native
+  ? { start: (userToken, config) => native.start(userToken, JSON.stringify(config)) }
+  : identityUnavailable;
 
 /** Where a flow of the app's own would show; the vendor's SDK shows its own screens. */
-export function IdentityVerifierHost() {
-  return null;
-}
+export const IdentityVerifierHost = NoIdentityHost;

@@ -46,3 +46,28 @@ test('push: permission once asked, one token per page', async () => {
   await push.deleteToken();
   expect(await push.getToken()).not.toBe(token);
 });
+
+test.each([
+  ['1', 'pending'],
+  ['0', 'not available'],
+  [undefined, 'not available'],
+])('identity check of a web build with the stand-in setting %j: %s', async (setting, outcome) => {
+  const before = process.env.EXPO_PUBLIC_IDENTITY_STAND_IN;
+  if (setting === undefined) delete process.env.EXPO_PUBLIC_IDENTITY_STAND_IN;
+  else process.env.EXPO_PUBLIC_IDENTITY_STAND_IN = setting;
+  let verifier: typeof import('../identityVerifier.web').identityVerifier | undefined;
+  jest.isolateModules(() => {
+    verifier = require('../identityVerifier.web').identityVerifier;
+  });
+  if (before === undefined) delete process.env.EXPO_PUBLIC_IDENTITY_STAND_IN;
+  else process.env.EXPO_PUBLIC_IDENTITY_STAND_IN = before;
+  // The stand-in flow waits for its screens; without it the check fails at once.
+  const result = await Promise.race([
+    verifier!.start('token', { localization: { language: 'en' }, stages: [] }).then(
+      () => 'completed',
+      (error: Error) => (error.message.includes('not available') ? 'not available' : error.message),
+    ),
+    new Promise((resolve) => setTimeout(() => resolve('pending'), 50)),
+  ]);
+  expect(result).toBe(outcome);
+});
