@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { useRequest } from '@/hooks/useRequest';
 import { t } from '@/i18n/TranslationService';
 import { colors } from '@/theme';
 import { AlphabetSectionList } from './AlphabetSectionList';
@@ -74,28 +75,24 @@ export function ContactList(props: ContactListProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   // The answer of the latest load is the one shown; none is taken once the list has gone.
-  const latest = useRef(0);
+  const request = useRequest();
 
   const load = useCallback(() => {
-    const run = ++latest.current;
-    const settle = (found?: ContactListContent) => {
-      if (run !== latest.current) return;
+    const run = request.start();
+    const settle = run.only((found?: ContactListContent) => {
       if (found) {
         setContent(found);
         setLoaded(true);
       }
       setBusy(false);
       setRefreshing(false);
-    };
+    });
     // A failed load keeps what was shown; the services report their own failures.
     source.load().then(settle, () => settle());
-  }, [source]);
+  }, [source, request]);
 
   useEffect(() => {
     load();
-    return () => {
-      latest.current += 1;
-    };
     // Loaded once per opening of the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
