@@ -43,4 +43,17 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // One set-up file mocks the native modules for every test.
+    files: ['**/__tests__/**', 'bench/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='jest'][callee.property.name='mock'][arguments.0.value='expo-crypto']",
+          message: 'expo-crypto is mocked once, in test/jest.setup.js.',
+        },
+      ],
+    },
+  },
 ]);

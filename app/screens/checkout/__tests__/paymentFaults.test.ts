@@ -3,8 +3,6 @@ import { restCall, type FaultProxy, type ProxyFault } from '@server/testing/faul
 import type { StandIn } from '@server/testing/standIn';
 import { startBehindProxy, type BehindProxy } from '@test/behindProxy';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 // Payments through a proxy that breaks their answers: a wallet payment charges once, thanks only
 // for a cart the server shows paid, and may be tried again when the server shows it unpaid; payment
 // data that would open a callback page as the payment page launches nothing.

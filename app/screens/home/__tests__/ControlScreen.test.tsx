@@ -5,8 +5,6 @@ import { accountBuyer, openEntry } from '@test/accountPages';
 import { standInApp } from '@test/renderApp';
 import { spendingWindows } from '../spendingWindows';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 
 afterEach(() => app.settle(300));

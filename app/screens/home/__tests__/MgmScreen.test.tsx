@@ -5,8 +5,6 @@ import { BackHandler, Share } from 'react-native';
 import { accountBuyer, openEntry } from '@test/accountPages';
 import { standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 
 type BackListener = () => boolean | null | undefined;

@@ -7,7 +7,6 @@ import { Linking } from 'react-native';
 import { accountBuyer, openEntry } from '@test/accountPages';
 import { standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 const app = standInApp();

@@ -5,8 +5,6 @@ import { openQuote, transferToConfirmation } from '@test/moneyTransfer';
 import { idle, newBuyer } from '@test/productScreens';
 import { standInApp } from '@test/renderApp';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 afterEach(() => app.settle(300));
 

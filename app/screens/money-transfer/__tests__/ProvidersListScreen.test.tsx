@@ -16,8 +16,6 @@ import {
 } from '@test/moneyTransfer';
 import { cartPuts, idle } from '@test/productScreens';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 const app = standInApp();
 afterEach(() => app.settle(300));
 

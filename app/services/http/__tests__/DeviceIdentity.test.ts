@@ -8,6 +8,7 @@ import { pathValue } from '../ApiClient';
 import { buildDeviceEntity, signEntity, signedHeaders } from '../DeviceIdentity';
 
 const UUID = '3b241101-e2bb-4255-8caf-4136c566a962';
+// eslint-disable-next-line no-restricted-syntax -- one fixed identifier, which the texts below hold
 jest.mock('expo-crypto', () => ({ randomUUID: () => '3b241101-e2bb-4255-8caf-4136c566a962' }));
 
 describe('the identity text', () => {
