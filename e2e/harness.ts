@@ -98,8 +98,9 @@ export async function startHarness(
 }
 
 /**
- * What the app writes under "persist:root": one JSON text holding the session and the other
- * slices; the session credential lives in its own entry.
+ * A stored state under "persist:root": one JSON text holding the session and the other slices;
+ * the session credential lives in its own entry. It is a version-1 record (the address book, when
+ * given in `slices`, inside it), which a start carries over as the app's own.
  */
 export function persistedState(
   session: Record<string, unknown>,
