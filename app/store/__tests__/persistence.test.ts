@@ -240,6 +240,20 @@ describe('the address book, stored apart', () => {
     expect(await book()).toEqual(JSON.parse(JSON.stringify(getState().appData.contacts)));
   });
 
+  test('a start with the address book stored apart writes none of it back', async () => {
+    const first = await loadStore();
+    first.dispatch({ type: 'UPDATE_SESSION', payload: { data: BUYER } });
+    first.dispatch({ type: 'UPDATE_APP_DATA', payload: { contacts: BOOK } });
+    await settle();
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    const second = await loadStore();
+    second.dispatch({ type: 'UPDATE_APP_DATA', payload: { nationalRechargeAvailable: true } });
+    await settle();
+    expect(second.getState().appData.contacts).toHaveLength(BOOK.length);
+    expect(setItemCalls('persist:root')).toBeGreaterThanOrEqual(1);
+    expect(setItemCalls('persist:addressBook')).toBe(0);
+  });
+
   test('an address book entry that cannot be read leaves the rest of the state restored', async () => {
     await AsyncStorage.setItem('persist:root', JSON.stringify({ session: { data: BUYER }, appData: { nationalRechargeAvailable: true }, _persist: { version: 2, rehydrated: true } }));
     await AsyncStorage.setItem('persist:addressBook', '[{"givenName": ');
