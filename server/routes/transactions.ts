@@ -123,7 +123,8 @@ export const transactionRoutes: RouteModule = (rest, data) => {
       if (!type || !(total > 0)) return refuse(reply, 400, 10, 'The order is not valid');
       const fault = type === 'giftcard' ? giftCardFault(draft, total, buyer) : undefined;
       if (fault) return refuse(reply, 400, 10, fault);
-      if (type === 'money') {
+      // A transfer that names its network is priced as the quote prices it.
+      if (type === 'money' && draft.moneyOrderData !== undefined) {
         const destination = countryById(buyer.buyerData.beneficiaryCountry?.id ?? '');
         const money = destination && moneyOrder(draft, buyer.currency.id, destination);
         if (!money) return refuse(reply, 400, 10, 'The transfer is not valid');

@@ -32,7 +32,8 @@ const CURRENCY_FLAGS: Record<string, ImageSourcePropType> = {
 /** The second step of a transfer: an amount sent or received, the networks' quotes, the choice of one. */
 export function ProvidersListScreen() {
   const route = useRoute<RouteProp<MoneyTransferStackParamList, 'ProvidersList'>>();
-  const quote = useProvidersList(route.params.data);
+  // An address opened without the route data (a web reload) has no beneficiary yet.
+  const quote = useProvidersList(route.params?.data ?? {});
   const buyerCurrency = useAppSelector(selectBuyerCurrencyId);
   const destination = useAppSelector(selectDestination);
   const flag = CURRENCY_FLAGS[buyerCurrency.toLowerCase()];

@@ -70,7 +70,7 @@ describe('the minute wallet', () => {
 describe('the money-transfer service', () => {
   test('payers, quotes both ways, pick-up points and the first-transfer check', async () => {
     const payers = await MoneyTransferService.getPayers('ES', 'SN');
-    expect(payers[0].SN.map((p) => p.networkId)).toEqual([1447, 1500, 1120, 2001, 2002, 2003]);
+    expect(payers[0].SN.map((p) => p.networkId)).toEqual([1447, 1500, 1120, 2006, 2001, 2002, 2003]);
     const net = await MoneyTransferService.getNewPaymentDestinationNetAmount('12.5');
     expect(net.flatMap((o) => o.paymentNetworks.map((n) => n.prices.amount))).toContain(12.5);
     const gross = await MoneyTransferService.getNewPaymentDestinationGrossAmount('10000');
