@@ -99,6 +99,10 @@ test('requests of one focus and of ten focus/blur cycles', async () => {
     await waitFor(() => expect(app.route()).toBe('home'));
     await homeSettled(app);
   }
+  // On a busy machine the last focus's dashboard reload can still be under way: its request is
+  // waited for (a missing one still fails below), then a second more catches any extra request.
+  const promotions = () => restLines().filter((l) => l.startsWith('GET /rest/promotion/active'));
+  await waitFor(() => expect(promotions().length).toBeGreaterThanOrEqual(10), { timeout: 10_000 }).catch(() => undefined);
   await act(() => new Promise((resolve) => setTimeout(resolve, 1_000)));
   const cycles = restLines();
   print(`home, requests of ten focus/blur cycles: ${cycles.length} (${(cycles.length / 10).toFixed(1)} a focus)\n${counts(cycles)}`);
