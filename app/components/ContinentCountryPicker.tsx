@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useRequest } from '../hooks/useRequest';
 import { CommonService } from '../services/CommonService';
 import { getState } from '../store';
 import type { ContinentCode, Country } from '../store/types';
 import { colors, Images, s } from '../theme';
 import { CountryFlag } from './CountryFlag';
 import { LoadingIndicator } from './LoadingIndicator';
-import { useRequest } from '@/hooks/useRequest';
 
 const AFRICA = 'AF';
 const AMERICA = 'SA';

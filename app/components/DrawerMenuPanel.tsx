@@ -5,6 +5,7 @@ import { t } from '../i18n/TranslationService';
 import { walletBalance } from '../navigation/walletBalance';
 import { device } from '../platform/device';
 import { AccountService } from '../services/AccountService';
+import { formatMoney } from '../services/amounts';
 import { useAppSelector } from '../store/hooks';
 import { selectBuyer } from '../store/selectors';
 import { colors, Images, s } from '../theme';
@@ -35,7 +36,7 @@ export function DrawerMenuPanel({ children }: { children?: ReactNode }) {
           <View style={styles.balance} testID="drawer-balance">
             <Image source={Images.w_monedero_beneficiarios} style={s.menuImage} />
             <Text allowFontScaling={false} style={styles.balanceText}>
-              {`${balance.text} ${balance.symbol}`}
+              {formatMoney(balance.text, balance.symbol, { form: 'held' })}
             </Text>
           </View>
         ) : null}

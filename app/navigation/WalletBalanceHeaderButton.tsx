@@ -1,6 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { formatMoney } from '../services/amounts';
 import { NavigationService } from './NavigationService';
 import { useAppSelector } from '../store/hooks';
 import { selectBuyer } from '../store/selectors';
@@ -24,7 +25,7 @@ export function WalletBalanceHeaderButton() {
     >
       <MaterialIcons name="account-balance-wallet" size={20} color={colors.white} />
       <Text allowFontScaling={false} style={styles.amount}>
-        {`${balance.text} ${balance.symbol}`}
+        {formatMoney(balance.text, balance.symbol, { form: 'held' })}
       </Text>
     </TouchableOpacity>
   );

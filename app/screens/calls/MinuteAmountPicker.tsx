@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatMoney } from '@/services/amounts';
 import { useAppSelector } from '@/store/hooks';
 import { selectBeneficiaryContinent, selectBuyer } from '@/store/selectors';
 import type { MinuteTier } from '@/store/types';
@@ -27,7 +28,7 @@ export function MinuteAmountPicker({ fixedValues, onAmountSelected }: MinuteAmou
           <Pressable
             key={`${tier.amount}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${tier.amount} ${symbol}`}
+            accessibilityLabel={formatMoney(tier.amount, symbol, { form: 'held' })}
             accessibilityState={{ selected }}
             style={[styles.tile, selected && styles.selected]}
             onPress={() => {
@@ -35,7 +36,7 @@ export function MinuteAmountPicker({ fixedValues, onAmountSelected }: MinuteAmou
               onAmountSelected(tier.amount);
             }}
           >
-            <Text style={[styles.amount, { color: tint }]}>{`${tier.amount} ${symbol}`}</Text>
+            <Text style={[styles.amount, { color: tint }]}>{formatMoney(tier.amount, symbol, { form: 'held' })}</Text>
             <MaterialCommunityIcons name="clock-outline" size={16} color={tint} />
             <Text style={[styles.time, { color: tint }]}>{String(tier.time)}</Text>
             <Text style={[styles.caption, { color: tint }]}>{african ? 'min:sec ' : 'minutes '}</Text>

@@ -12,7 +12,7 @@ import {
 import { CommonService } from '@/services/CommonService';
 import { SupplierService } from '@/services/SupplierService';
 import type { FixedAmount } from '../FixedAmountService';
-import { parseAmount, readTypedAmount } from '@/services/amounts';
+import { formatMoney, parseAmount, readTypedAmount } from '@/services/amounts';
 import { colors } from '@/theme';
 
 export interface AmountChooserProps {
@@ -111,7 +111,7 @@ export function AmountChooser(props: AmountChooserProps) {
               style={[styles.tile, isSelected && styles.tileSelected]}
             >
               <Text style={[styles.tileAmount, isSelected && styles.tileTextSelected]}>
-                {`${entry.facevalue} ${currency.symbol}`}
+                {formatMoney(entry.facevalue, currency.symbol, { form: 'held' })}
               </Text>
               <Text style={[styles.tileTarget, isSelected && styles.tileTextSelected]}>
                 {`${entry.targetPrice} ${destinationId}`}
