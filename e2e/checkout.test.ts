@@ -127,7 +127,8 @@ describe('checkout', () => {
     const text = await page.getByText(THANKS).filter({ visible: true }).first().innerText();
     const paid = h.data.transactions.closedCarts(buyer)[0];
     assert.equal(text.match(THANKS)![1], String(paid.id));
-    assert.ok(paid.orders.every((o) => o.state === 5));
+    // The stand-in delivers what was paid at once.
+    assert.ok(paid.orders.every((o) => o.state === 8));
     return paid;
   }
 

@@ -24,7 +24,10 @@ describe('payments on the stand-in server', () => {
 
   let nextBuyer = 0;
   /** A buyer of its own, with a wallet and a cart of `total` in `currency`. */
-  async function buyerWithCart(total: number, options: { wallet?: number; currency?: string } = {}) {
+  async function buyerWithCart(
+    total: number,
+    options: { wallet?: number; currency?: string; order?: Record<string, unknown> } = {},
+  ) {
     nextBuyer += 1;
     const buyer = data.accounts.add(
       `+3462000${String(nextBuyer).padStart(4, '0')}`,
@@ -42,7 +45,7 @@ describe('payments on the stand-in server', () => {
     const cart = await fetch(`${base}/rest/v1/transaction/`, {
       method: 'PUT',
       headers,
-      body: JSON.stringify({ type: 'airtime', total, beneficiary: { mobile: '+221771234567' } }),
+      body: JSON.stringify(options.order ?? { type: 'airtime', total, beneficiary: { mobile: '+221771234567' } }),
     }).then((r) => r.json());
     return { buyer, headers, cartId: cart.id as number };
   }
@@ -72,6 +75,19 @@ describe('payments on the stand-in server', () => {
     return `${base}${(await page.text()).match(/action="([^"]+)"/)![1]}`;
   }
 
+  test('a cart paid from the wallet is delivered at once, and a minute order fills the minute wallet', async () => {
+    const order = { type: 'minute', total: 2, country: { id: 'SN' }, beneficiary: { mobile: '+34620009999' } };
+    const { buyer, headers, cartId } = await buyerWithCart(2, { wallet: 10, order });
+    expect(data.calls.wallets.get(buyer.id)?.get('SN')).toBeUndefined();
+    const paid = await fetch(`${base}/rest/v1/transaction/buyerwallet`, { method: 'POST', headers });
+    expect(paid.status).toBe(204);
+    expect(data.transactions.cartOf(buyer, cartId)!.orders.map((o) => o.state)).toEqual([8]);
+    // Two euros at 0.20 a minute to Senegal: ten minutes.
+    expect(data.calls.wallets.get(buyer.id)?.get('SN')).toBe(600);
+    const balance = await fetch(`${base}/rest/v1/minutewallet/SN`, { headers }).then((r) => r.json());
+    expect(balance).toEqual({ aggregated: 600 });
+  });
+
   test('a card payment: the gateway checks the signature, pays, returns to OK; the receipt answers 404 three times, then HTML, without renewing the session', async () => {
     const { buyer, headers, cartId } = await buyerWithCart(25, { wallet: 10 });
     const info = await (await paymentInfo(headers, 1, 'buyerCardPoints=5&token=REQUIRED')).json();
@@ -87,7 +103,7 @@ describe('payments on the stand-in server', () => {
     const paid = await fetch(action, form({ card: '4111 1111 1111 1111', expiry: '12/29', cvv: '123' }));
     expect(paid.status).toBe(303);
     expect(paid.headers.get('location')).toMatch(new RegExp(`^${ok()}\\?`));
-    expect(data.transactions.cartOf(buyer, cartId)!.orders.every((o) => o.state === 5)).toBe(true);
+    expect(data.transactions.cartOf(buyer, cartId)!.orders.every((o) => o.state === 8)).toBe(true);
     expect(buyer.wallet.aggregated).toBe(5);
     expect(data.payments.cardsOf(buyer.id).map((c) => c.alias)).toEqual(['VISA-12/29']);
 
@@ -150,7 +166,7 @@ describe('payments on the stand-in server', () => {
       // Once the form was posted, the same confirmation pays.
       expect(await openGateway(info)).toBe(confirm);
       expect((await fetch(confirm, form(fields))).status).toBe(303);
-      expect(data.transactions.cartOf(buyer, cartId)!.orders[0].state).toBe(5);
+      expect(data.transactions.cartOf(buyer, cartId)!.orders[0].state).toBe(8);
     },
   );
 

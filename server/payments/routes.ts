@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerData } from '../data';
 import type { PaymentSession } from '../data/payments';
+import { settlePaidCart } from '../data/settlement';
 import { verifiedParameters } from './gateway';
 import { callbackPage, cardPage, providerPage, receiptPage, refusedPage } from './pages';
 
@@ -39,11 +40,7 @@ export function registerPaymentPages(app: FastifyInstance, data: ServerData): vo
         accounts.book(buyer, 'POINT_PURCHASE', session.amount);
       } else {
         const cart = transactions.cartOf(buyer, session.cartId);
-        if (cart) {
-          for (const order of cart.orders)
-            Object.assign(order, { state: 5, modified: now, effectiveDate: now });
-          cart.closedDate ??= now;
-        }
+        if (cart) settlePaidCart(data.calls, buyer, cart, now);
         if (session.points > 0) accounts.book(buyer, 'PAYMENT', -session.points);
       }
       if (card && session.token === 'REQUIRED') payments.remember(buyer.id, card.number, card.expiry);

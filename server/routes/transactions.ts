@@ -3,6 +3,7 @@ import { GIFT_CARD_CONFIGS, SECTOR_OF_TYPE, servedBy, type SupplierRecord } from
 import { moneyOrder } from '../data/moneyTransfer';
 import { countryById, countryOfNumber, rateBetween } from '../data/reference';
 import { CONDITIONS, ORDER_TYPES, TransactionsData, type OrderRecord } from '../data/transactions';
+import { settlePaidCart } from '../data/settlement';
 import { bodyOf, jsonScope, refuse, requireBuyer, requireSignature, sendPage, text } from './common';
 import type { RouteModule } from './types';
 
@@ -190,9 +191,7 @@ export const transactionRoutes: RouteModule = (rest, data) => {
       const total = Math.round(cart.orders.reduce((sum, o) => sum + o.purchaseTotal, 0) * 100) / 100;
       if (total > buyer.wallet.aggregated) return refuse(reply, 400, 21, 'Not enough money in the wallet');
       accounts.book(buyer, 'PAYMENT', -total);
-      const now = new Date().toISOString();
-      for (const order of cart.orders) Object.assign(order, { state: 5, modified: now, effectiveDate: now });
-      cart.closedDate = now;
+      settlePaidCart(data.calls, buyer, cart, new Date().toISOString());
       return reply.code(204).send();
     });
 

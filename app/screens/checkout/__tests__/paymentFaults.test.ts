@@ -92,7 +92,7 @@ test.each<[string, ProxyFault, string]>([
   // Wait for a held-back answer, then count the money.
   await new Promise((resolve) => setTimeout(resolve, TIME_LIMIT_MS + 400));
   expect(buyer.wallet.aggregated).toBe(30);
-  expect(standIn.data.transactions.cartOf(buyer, cartId)?.orders.map((o) => o.state)).toEqual([5]);
+  expect(standIn.data.transactions.cartOf(buyer, cartId)?.orders.map((o) => o.state)).toEqual([8]);
 });
 
 test('a Confirm while the server cannot be asked keeps the payment in doubt and sends nothing', async () => {
