@@ -134,4 +134,21 @@ describe('the account pages and the terms', () => {
     const last = visibleText(page, translationsFr.faq_questions.at(-1)!);
     await scrollTo(page, last, 'wheel');
   });
+
+  test('the promotions’ address shows the active banners from the web-app host; a banner leads home', async () => {
+    const { page } = await h.open({ storage: signedIn(h, AMADOU) });
+    await page.goto(`${h.baseUrl}/home/promotions`);
+    await waitForRoute(page, 'promotionBanners');
+    const pictures = page.locator('[data-testid="promotion-banners"] [data-testid="promotion-banner"] img');
+    await page.waitForFunction(() => {
+      const images = [...document.querySelectorAll<HTMLImageElement>('[data-testid="promotion-banner"] img')];
+      return images.length === 2 && images.every((image) => image.complete && image.naturalWidth > 0);
+    });
+    assert.deepEqual(
+      (await pictures.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src))).map((src) => src.replace(/^.*\/app\/banner\//, '')),
+      ['en/promo_top-up-present_eur.png', 'en/promo_light-present_eur.jpg'],
+    );
+    await page.getByRole('button', { name: 'Top-up present' }).filter({ visible: true }).click();
+    await waitForRoute(page, 'home');
+  });
 });

@@ -132,6 +132,7 @@ const home = stack<HomeStackParamList>('home', 'home', {
     rechargePhoneInternational: '',
     orderConfirmationS: checkout('checkout'),
   }),
+  promotionBanners: 'promotions',
 });
 
 const drawer = {

@@ -13,6 +13,7 @@ import { ControlScreen } from '../screens/home/ControlScreen';
 import { FaqScreen } from '../screens/home/FaqScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MgmScreen } from '../screens/home/MgmScreen';
+import { PromotionBannerScreen } from '../screens/home/PromotionBannerScreen';
 import { SupportScreen } from '../screens/home/SupportScreen';
 import { BeneficiaryListScreen } from '../screens/calls/BeneficiaryListScreen';
 import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
@@ -264,6 +265,8 @@ export const HomeStack = createAppStack<HomeStackParamList>('HomeStack', [
   nested('GiftCardHome', GiftCardStack),
   nested('MTConfirmationProcess', MoneyTransferConfirmationStack),
   nested('rechargePhoneInternationalHome', InternationalRechargeStack),
+  // Opened by no screen: the active promotions' banners, at their own address on the web.
+  screen('promotionBanners', 'empty', 'back', { component: PromotionBannerScreen }),
 ]);
 
 export const MyOrdersStack = createAppStack<MyOrdersStackParamList>('MyOrdersStack', [

@@ -159,6 +159,7 @@ export type HomeStackParamList = {
   GiftCardHome: NavigatorScreenParams<GiftCardStackParamList> | undefined;
   MTConfirmationProcess: NavigatorScreenParams<MoneyTransferConfirmationStackParamList> | undefined;
   rechargePhoneInternationalHome: NavigatorScreenParams<InternationalRechargeStackParamList> | undefined;
+  promotionBanners: undefined;
 };
 
 type CheckoutRoute = NavigatorScreenParams<OrderConfirmationStackParamList> | undefined;

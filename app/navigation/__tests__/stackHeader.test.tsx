@@ -45,7 +45,7 @@ afterEach(() => {
 
 describe('the tree', () => {
   test.each<[string, string[], string[]]>([
-    ['HomeStack', ['HomeMenu', 'home'], ['home', 'homeContactsFilter', 'homeDashboard', 'countryHome', 'foodHome', 'CallAfricaHome', 'rechargePhoneAfricaHome', 'ElectricityHome', 'rechargeMyPhoneHome', 'moneyTransferHome', 'ConstructionHome', 'ramHome', 'GiftCardHome', 'MTConfirmationProcess', 'rechargePhoneInternationalHome']],
+    ['HomeStack', ['HomeMenu', 'home'], ['home', 'homeContactsFilter', 'homeDashboard', 'countryHome', 'foodHome', 'CallAfricaHome', 'rechargePhoneAfricaHome', 'ElectricityHome', 'rechargeMyPhoneHome', 'moneyTransferHome', 'ConstructionHome', 'ramHome', 'GiftCardHome', 'MTConfirmationProcess', 'rechargePhoneInternationalHome', 'promotionBanners']],
     ['OrderConfirmationStack', ['HomeMenu', 'GiftCardHome', 'orderConfirmationS', 'orderConfirmation'], ['orderConfirmation', 'OnBoardingProcess', 'paymentType', 'TermsAndConditions', 'payment', 'thankyou']],
     ['MoneyTransferConfirmationStack', ['MyOrdersMenu', 'MTConfirmationProcess', 'MTConfirmation'], ['MTConfirmation', 'OnBoardingProcess', 'paymentType', 'TermsAndConditions', 'payment', 'thankyou']],
     ['CallAfricaStack', ['HomeMenu', 'CallAfricaHome', 'CallAfrica'], ['CallAfrica', 'rechargeminutes', 'callhistory', 'beneficiarylist', 'countryHome', 'orderConfirmationS']],
@@ -88,6 +88,7 @@ describe('titles and left buttons', () => {
     ['home', ['HomeMenu', 'home'], 'logo', 'toggle'],
     ['homeDashboard', ['HomeMenu', 'homeDashboard'], 'tovira', 'toggle'],
     ['homeContactsFilter', ['HomeMenu', 'homeContactsFilter'], 'Contacts', 'back'],
+    ['promotionBanners', ['HomeMenu', 'promotionBanners'], '', 'back'],
     ['countryHome of HomeStack', ['HomeMenu', 'countryHome'], 'Select your country', 'back'],
     ['a product stack’s first screen, empty title', ['HomeMenu', 'rechargePhoneAfricaHome', 'rechargePhoneAfrica'], '', 'home'],
     ['store', ['HomeMenu', 'ramHome', 'store'], '', 'home'],
