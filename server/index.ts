@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 
 import { DEFAULT_SIP_DOMAIN, DEFAULT_SIP_PASSWORD_PREFIX } from '../app/config/defaults';
 import { buildServer } from './app';
+import { requestLog } from './requestLog';
 import { startSipServer, type SipServer } from './sip/kamailio';
 import { relaySipWebSocket } from './sip/relay';
 
@@ -11,10 +12,11 @@ async function main() {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   const root = resolve(__dirname, '..');
+  const requests = requestLog({ all: process.env.LOG_REQUESTS === '1', write: (line) => console.log(line) });
   const app = buildServer({
     distDir: process.env.DIST_DIR ?? resolve(root, 'dist'),
     assetsDir: resolve(root, 'server/assets'),
-    log: (line) => console.log(line),
+    log: (line) => requests.log(line),
   });
   const address = await app.listen({ port, host });
   console.log(`Tovira stand-in server: ${address}`);
@@ -30,6 +32,7 @@ async function main() {
   // Stopped, it lets go of its port before it ends.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => {
+      requests.stop();
       Promise.all([app.close(), sip?.stop()]).then(
         () => process.exit(0),
         () => process.exit(1),
