@@ -172,4 +172,26 @@ describe('under faults and odd storage', () => {
       assert.equal(await page.getByText(/is not a function|Cannot read|undefined/).count(), 0);
     });
   }
+  test('"Pay now" whose answer is lost after the server added the order: the next tap\'s confirmation shows every order the cart holds', async () => {
+    const { page, cart } = await homeThroughProxy();
+    await openTopUpTile(page);
+    await airtimeOrder(page, '761234567', '5');
+    // Every send of the order loses its answer (the browser sends it again on the reset).
+    const undo = proxy.inject(restCall('PUT', '/v1/transaction/'), { kind: 'lose-answer' });
+    const pay = button(page, 'Pay now');
+    await scrollTo(page, pay, 'wheel');
+    await pay.click();
+    await visibleText(page, CONNECTION).waitFor();
+    undo();
+    const added = cart().length;
+    assert.ok(added >= 1, 'the server added the order');
+    await pay.click();
+    await waitForRoute(page, 'orderConfirmation');
+    const orders = cart();
+    assert.equal(orders.length, added + 1);
+    const totals = page.getByTestId('order-totals').filter({ visible: true });
+    await totals.waitFor();
+    assert.equal(await totals.getByText('Air Time +221761234567', { exact: true }).count(), orders.length);
+    assert.match(await totals.innerText(), new RegExp(`${5 * orders.length}(\\.00)? €`));
+  });
 });

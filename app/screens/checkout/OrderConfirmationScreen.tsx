@@ -137,6 +137,16 @@ export function OrderConfirmationScreen() {
           </Text>
         ) : null}
         <View style={styles.totals} testID="order-totals">
+          {/* A cart of several orders (one added twice, say) shows each, so that they make up the total. */}
+          {(c.cart?.orders?.length ?? 0) > 1
+            ? c.cart!.orders!.map((line, index) => (
+                <Row
+                  key={String(line.id ?? index)}
+                  label={`${orderKind(line)} ${line.beneficiary?.mobile ?? ''}`.trim()}
+                  value={formatMoney(Number(line.purchaseTotal ?? 0), symbol)}
+                />
+              ))
+            : null}
           <Row label={t('cart_total_price')} value={formatMoney(total, symbol)} />
           {c.promotion ? <Row label={t('gift').toUpperCase()} value={giftAmount(c.promotion)} /> : null}
           {c.discount !== 0 ? (
