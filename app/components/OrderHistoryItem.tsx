@@ -10,7 +10,7 @@ import type { WrappedHistoryOrder } from '@/services/OrderContactHelper';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppSelector } from '../store/hooks';
 import { selectBuyer } from '../store/selectors';
-import type { CartOrder, Currency, OrderState } from '@/store/types';
+import type { CartOrder, OrderState } from '@/store/types';
 import { colors, Images } from '../theme';
 import { formatAmount, formatMoney } from '@/services/amounts';
 import { buildMoneyShareText, buildShareText, formatDay, typeLabel } from './orderCardText';
@@ -18,31 +18,8 @@ import { TransferNetworkLogos } from './TransferNetworkLogos';
 
 export { buildShareText } from './orderCardText';
 
-/** The fields of an order that the card reads, as the server sends them: any may be missing. */
-export type CardOrder = CartOrder & {
-  created?: string | null;
-  modified?: string | null;
-  effectiveDate?: string | null;
-  thumbnailPath?: string;
-  /** A contact name the lists add. */
-  name?: string;
-  fixedAmountDescription?: string | null;
-  beneficiary?: { mobile?: string; name?: string; lastname?: string; country?: { id?: string } } | null;
-  /** The number of a national or international order. */
-  mobile?: string;
-  meterId?: string | null;
-  pin?: string | null;
-  targetTotal?: number | null;
-  targetCurrency?: string | null;
-  currency?: Currency | string | null;
-  operator?: { id?: number } | null;
-  store?: { name?: string; address?: string; location?: { name?: string } | null; sector?: { name?: string } | null } | null;
-  lines?: { catalog?: { product?: { name?: string; units?: string | number } | null } | null }[] | null;
-  moneyOrderData?: MoneyOrderData | null;
-};
-
 /** A wallet movement, a national or international order wrapped for the lists, or an order. */
-export type HistoryEntry = WalletMovement | WrappedHistoryOrder | CardOrder;
+export type HistoryEntry = WalletMovement | WrappedHistoryOrder | CartOrder;
 
 /** What an entry of any kind may carry beside its own fields. */
 type EntryExtras = {
@@ -84,7 +61,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The quote step of the transfer, opened with this order's beneficiary and network. */
-export function repeatMoneyOrder(order: CardOrder): void {
+export function repeatMoneyOrder(order: CartOrder): void {
   const data: MoneyTransferDraft = {
     beneficiary: {
       mobile: textOf(order.beneficiary?.mobile),
@@ -132,7 +109,7 @@ function Line({ children, style }: { children: ReactNode; style?: object }) {
   );
 }
 
-function OrderLines({ order }: { order: CardOrder }) {
+function OrderLines({ order }: { order: CartOrder }) {
   const beneficiary = order.beneficiary ?? {};
   const money = order.type === 'money';
   const moneyData = order.moneyOrderData;
@@ -195,7 +172,7 @@ function Status({ state, color }: { state: OrderState | undefined; color: string
   );
 }
 
-function statusColor(order: CardOrder): string {
+function statusColor(order: CartOrder): string {
   if (order.type !== 'money') return colors.dark_gray_color;
   const state = Number(order.state);
   if (state === 6 || state === 7) return colors.tovira_red;
@@ -240,7 +217,7 @@ export function OrderHistoryItem({ transfer: given, onConfirm, transferMobile }:
   }
 
   const wrapped = isWrapped(transfer);
-  const order: CardOrder = wrapped ? transfer.order : transfer;
+  const order: CartOrder = wrapped ? transfer.order : transfer;
   const entry: EntryExtras = transfer;
   const thumbnail = typeof entry.thumbnailPath === 'string' && entry.thumbnailPath !== '' ? { uri: entry.thumbnailPath } : Images.ic_contact_0;
   return (

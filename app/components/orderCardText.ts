@@ -16,10 +16,8 @@ export function formatDay(value: unknown): string | undefined {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-type Store = { name?: unknown; address?: unknown; sector?: { name?: unknown } };
-
-function storeOf(order: CartOrder): Store {
-  return (order.store ?? {}) as Store;
+function storeOf(order: CartOrder): NonNullable<CartOrder['store']> {
+  return order.store ?? {};
 }
 
 /** What the card names the order's kind by. */

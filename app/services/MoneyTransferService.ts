@@ -41,17 +41,7 @@ export interface PaymentPoint {
 }
 
 /** The money-transfer part of a cart or history order. */
-export interface MoneyOrderData {
-  networkId: number;
-  networkName?: string | null;
-  networkPaymentMode?: NetworkPaymentMode;
-  city?: string | null;
-  finalFee?: number;
-  finalFX?: number;
-  srcCurrency?: string;
-  beneficiaryUniqueCode?: string | null;
-  [key: string]: unknown;
-}
+export type { MoneyOrderData } from '@/store/types';
 
 /** The route data the quote step opens with. */
 export type { MoneyTransferDraft } from '@/navigation/types';

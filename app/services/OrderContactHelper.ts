@@ -2,19 +2,8 @@ import { dispatch, getState, UPDATE_APP_DATA } from '../store';
 import type { CartOrder, CartTransaction, Currency, PhoneContact } from '../store/types';
 import { createColorPlaceholder } from '../theme/placeholderColors';
 
-/** The fields of a past order that the joins read and write. */
-export type HistoryOrder = CartOrder & {
-  beneficiary?: {
-    mobile?: string;
-    country?: { id?: string; [key: string]: unknown };
-    [key: string]: unknown;
-  };
-  mobile?: string;
-  targetCurrency?: string;
-  effectiveDate?: string | null;
-  thumbnailPath?: string;
-  name?: string;
-};
+/** A past order, as the joins read and write it. */
+export type HistoryOrder = CartOrder;
 
 /** A beneficiary of a recent cart, shaped like a contact for the beneficiary pickers. */
 export interface RecentBeneficiary {
@@ -31,12 +20,12 @@ export interface RecentBeneficiary {
 export interface NationalHistoryOrder {
   date: '';
   order: HistoryOrder;
-  currency: { id: string | undefined };
+  currency: { id: string | null | undefined };
 }
 
 export interface InternationalHistoryOrder {
   order: HistoryOrder;
-  targetCurrency: string | undefined;
+  targetCurrency: string | null | undefined;
   effectiveDate: string | null | undefined;
 }
 
@@ -162,7 +151,7 @@ export class OrderContactHelper {
     const byNumber = contactsByNumber();
     const orders: HistoryOrder[] = [];
     for (const transaction of list(transactions)) {
-      for (const order of list(transaction?.orders as HistoryOrder[] | undefined)) {
+      for (const order of list(transaction?.orders)) {
         if (order?.type === 'money') {
           if (order.targetCurrency === acronym) orders.push(order);
         } else if (OWN_FLOW_TYPES.has(order?.type ?? '')) {
@@ -182,7 +171,7 @@ export class OrderContactHelper {
     const recents: RecentBeneficiary[] = [];
     const seen = new Set<string>();
     for (const transaction of list(transactions)) {
-      const first = list(transaction?.orders as HistoryOrder[] | undefined)[0];
+      const first = list(transaction?.orders)[0];
       if (!first || OWN_FLOW_TYPES.has(first.type ?? '') || !toDestination(first, destinationId)) continue;
       const mobile = first.beneficiary?.mobile;
       if (typeof mobile !== 'string' || seen.has(mobile)) continue;

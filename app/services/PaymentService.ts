@@ -25,12 +25,12 @@ export interface ContactOrdersRequest {
 
 // An international top-up names its number itself; every other order through its beneficiary.
 function numberOf(order: CartOrder): string | undefined {
-  const value = order.type === 'international' ? order.mobile : (order.beneficiary as { mobile?: unknown } | undefined)?.mobile;
+  const value = order.type === 'international' ? order.mobile : order.beneficiary?.mobile;
   return typeof value === 'string' ? value : undefined;
 }
 
 function contactFor(order: CartOrder, number: string): PhoneContact {
-  const beneficiaryName = (order.beneficiary as { name?: unknown } | undefined)?.name;
+  const beneficiaryName = order.beneficiary?.name;
   return {
     phoneNumber: number,
     givenName: order.type === 'international' ? undefined : typeof beneficiaryName === 'string' && beneficiaryName !== '' ? beneficiaryName : number,

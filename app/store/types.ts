@@ -1,7 +1,7 @@
 // Records the server hands the app and the store keeps. Fields the app never reads are left
-// open (`[key: string]: unknown`) so that nothing of an answer is lost when it is stored.
-
-import type { MoneyOrderData } from '@/services/MoneyTransferService';
+// open (`[key: string]: unknown`) so that nothing of an answer is lost when it is stored. The
+// order and the cart name every field the app reads and are closed: a field read is a field
+// typed here, never a cast at the reader. (The stored answer keeps its other fields all the same.)
 
 export type ContinentCode = 'AF' | 'SA' | 'NA' | 'CA' | 'EU' | 'AS' | 'OC' | string;
 
@@ -52,25 +52,68 @@ export interface OrderConditions {
 /** An order's state; its text is `order_status_` + the state. */
 export type OrderState = number;
 
+/** The money-transfer part of a cart or history order. */
+export interface MoneyOrderData {
+  networkId: number;
+  networkName?: string | null;
+  /** The payout network's mode, a number or its text. */
+  networkPaymentMode?: number | string;
+  city?: string | null;
+  finalFee?: number;
+  finalFX?: number;
+  srcCurrency?: string;
+  beneficiaryUniqueCode?: string | null;
+  [key: string]: unknown;
+}
+
+/** One product line of a store order. */
+export interface StoreOrderLine {
+  catalog?: {
+    price?: number;
+    product?: { name?: string; units?: string | number; imgUrl?: string } | null;
+  } | null;
+  quantity?: number;
+}
+
+/**
+ * One order, in the cart or in a history list, as the server sends it: every field the app reads
+ * is named here (any may be missing); the rest of the answer is kept as it came.
+ */
 export interface CartOrder {
   id?: number | string;
   type?: string;
   state?: OrderState;
   purchaseTotal?: number;
+  /** The price in the buyer's currency as the product screen put it into the cart. */
+  total?: number;
+  created?: string | null;
+  modified?: string | null;
+  effectiveDate?: string | null;
+  thumbnailPath?: string;
+  /** A contact name the lists add. */
+  name?: string;
+  fixedAmountDescription?: string | null;
+  beneficiary?: { mobile?: string; name?: string; lastname?: string; country?: { id?: string; name?: string } | null } | null;
+  /** The number of a national or international order. */
+  mobile?: string;
+  /** The destination of a minute order. */
+  country?: { id?: string } | null;
+  meterId?: string | null;
+  pin?: string | null;
   /** A money transfer's amount sent (buyer's currency), as the server writes it. */
   srcTotal?: number | string;
-  targetTotal?: number;
-  targetCurrency?: string;
-  operator?: { id?: number; name?: string; [key: string]: unknown };
-  beneficiary?: {
-    mobile?: string;
+  targetTotal?: number | null;
+  targetCurrency?: string | null;
+  currency?: Currency | string | null;
+  operator?: { id?: number; name?: string } | null;
+  store?: {
     name?: string;
-    lastname?: string;
-    country?: { id?: string; name?: string; [key: string]: unknown };
-    [key: string]: unknown;
-  };
-  moneyOrderData?: MoneyOrderData;
-  [key: string]: unknown;
+    address?: string;
+    location?: { name?: string } | null;
+    sector?: { name?: string } | null;
+  } | null;
+  lines?: StoreOrderLine[] | null;
+  moneyOrderData?: MoneyOrderData | null;
 }
 
 export interface CartTransaction {
@@ -78,7 +121,6 @@ export interface CartTransaction {
   currency?: Currency | string;
   orders?: CartOrder[];
   closedDate?: string | null;
-  [key: string]: unknown;
 }
 
 export interface FxRate {

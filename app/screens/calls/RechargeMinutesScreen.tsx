@@ -39,7 +39,7 @@ export function RechargeMinutesScreen() {
     // Read once per mount: the list is the destination's at the time the screen opened.
     key: 'minute',
     fetchPage: (page) => TransactionService.getBuyerOrders(page, ORDERS_PAGE_SIZE, 'minute'),
-    shown: (page) => page.filter((o) => (o.country as { id?: string } | undefined)?.id === destinationId()),
+    shown: (page) => page.filter((o) => o.country?.id === destinationId()),
     // A first page without an order of this destination means there is no list to page.
     endWhenFirstShowsNone: true,
     onRepeated: () => navigation.navigate('orderConfirmationS'),

@@ -40,11 +40,6 @@ function ContactCardView({ card }: { card: ContactOrderCard }) {
   );
 }
 
-type StoreLine = {
-  catalog?: { price?: number; product?: { name?: string; units?: string; imgUrl?: string } };
-  quantity?: number;
-};
-
 function StoreOrder({
   order,
   promotion,
@@ -54,8 +49,8 @@ function StoreOrder({
   promotion?: CartPromotion;
   buyerSymbol: string;
 }) {
-  const store = order.store as { name?: string; address?: string } | undefined;
-  const lines = Array.isArray(order.lines) ? (order.lines as StoreLine[]) : [];
+  const { store } = order;
+  const lines = Array.isArray(order.lines) ? order.lines : [];
   return (
     <View style={styles.card}>
       <Text style={styles.store}>{`📍 ${store?.name ?? ''} - ${store?.address ?? ''}`}</Text>

@@ -29,7 +29,7 @@ export function isReceiptFrom(url: string): boolean {
 }
 
 function orderLine(order: CartOrder): string {
-  const store = order.store as { name?: string; address?: string } | undefined;
+  const { store } = order;
   const what =
     order.type === 'store' ? `${store?.name ?? ''} (${store?.address ?? ''})` : String(order.type ?? '');
   return `${t('thank_you_page_number')} ${String(order.id ?? '')} : ${what}`;

@@ -95,8 +95,7 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
         done(held);
         return;
       }
-      const country = (firstOrder(getState().cart.transaction)?.beneficiary as { country?: { id?: string } } | undefined)
-        ?.country?.id;
+      const country = firstOrder(getState().cart.transaction)?.beneficiary?.country?.id;
       ContactsService.getFilteredContactList(done, country ?? '');
     }
 

@@ -34,7 +34,7 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
   const [rememberCard, setRememberCard] = useState(false);
   const [termsAlertOpen, setTermsAlertOpen] = useState(false);
   // The cart's first order names its operator when it has one; 0 otherwise.
-  const [operatorId] = useState(() => Number((firstOrder(cart)?.operator as { id?: unknown } | undefined)?.id) || 0);
+  const [operatorId] = useState(() => Number(firstOrder(cart)?.operator?.id) || 0);
   const methodsLoad = useRequest();
   const launching = useRequest();
   useHomeWithoutOrders();

@@ -94,7 +94,7 @@ export function useDashboardLoad(buyer: Buyer | undefined): DashboardData {
       run.only((orders: CartOrder[]) => {
         if (!Array.isArray(orders)) return;
         setRecentTransfers(
-          orders.filter((o) => (o?.beneficiary as { country?: { id?: unknown } } | undefined)?.country?.id === destinationId),
+          orders.filter((o) => o?.beneficiary?.country?.id === destinationId),
         );
       }),
       () => undefined,
