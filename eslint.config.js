@@ -1,6 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const castMessage = 'Route params come typed through the screen props (ScreenProps in app/navigation/types.ts), not a cast.';
+const ROUTE_PARAM_CASTS = [
+  { selector: "TSAsExpression > MemberExpression.expression[property.name='params']", message: castMessage },
+  { selector: "TSAsExpression > ChainExpression > MemberExpression[property.name='params']", message: castMessage },
+  { selector: "TSAsExpression > LogicalExpression > MemberExpression.left[property.name='params']", message: castMessage },
+  { selector: "TSAsExpression > LogicalExpression > ChainExpression.left > MemberExpression[property.name='params']", message: castMessage },
+  { selector: "TSAsExpression > Identifier.expression[name='params']", message: castMessage },
+];
+const storeMessage = 'Read the store with useAppSelector and a selector of app/store/selectors.ts.';
+const STORE_READS = [
+  { selector: "CallExpression[callee.type='Identifier'][callee.name='getState']", message: storeMessage },
+  { selector: "CallExpression[callee.object.name='store'][callee.property.name='getState']", message: storeMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,6 +46,19 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A screen reads its route's params through its typed props, never a cast.
+    files: ['app/screens/**', 'app/components/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_PARAM_CASTS] },
+  },
+  {
+    // Screens and widgets read the store through selectors and the typed hooks, not a read of the
+    // whole state at a moment of their own.
+    files: ['app/screens/**/*.tsx', 'app/components/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_PARAM_CASTS, ...STORE_READS] },
   },
   {
     // Tools that run in Node, not in the app: their output is the point.

@@ -3,7 +3,8 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 
 import { useRequest } from '../hooks/useRequest';
 import { CommonService } from '../services/CommonService';
-import { getState } from '../store';
+import { useAppSelector } from '../store/hooks';
+import { selectDestination } from '../store/selectors';
 import type { ContinentCode, Country } from '../store/types';
 import { colors, Images, s } from '../theme';
 import { CountryFlag } from './CountryFlag';
@@ -24,11 +25,6 @@ export function countriesOfContinent(countries: readonly Country[], code: Contin
     : countries.filter((c) => c.continent === AFRICA);
 }
 
-/** The tab to open on: that of the held destination, Africa without one. */
-function heldContinent(): ContinentCode {
-  const held = getState().appData.selectedCountryData;
-  return held?.continent ? held.continent : AFRICA;
-}
 
 interface TabProps {
   label: string;
@@ -58,7 +54,9 @@ interface Props {
 
 /** Destination countries by continent: two tabs, Africa and America, and a grid of flags. */
 export function ContinentCountryPicker({ sendSelectedCountry }: Props) {
-  const [continent, setContinent] = useState<ContinentCode>(heldContinent);
+  const held = useAppSelector(selectDestination);
+  // The tab to open on: that of the held destination, Africa without one.
+  const [continent, setContinent] = useState<ContinentCode>(() => (held?.continent ? held.continent : AFRICA));
   const [countries, setCountries] = useState<Country[]>([]);
   const [highlighted, setHighlighted] = useState<Country | null>(null);
   const [busy, setBusy] = useState(false);

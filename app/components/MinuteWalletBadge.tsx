@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useRequest } from '@/hooks/useRequest';
 import { minuteBalanceText, MinuteWalletService } from '@/services/MinuteWalletService';
-import type { AppState } from '../store';
-import { useAppSelector } from '../store/hooks';
-import { selectDestination } from '../store/selectors';
+import { useAppSelector, useStoreRead } from '../store/hooks';
+import { selectBeneficiaryContinent, selectDestination } from '../store/selectors';
 import type { Country } from '@/store/types';
 import { colors, Images } from '../theme';
 
@@ -19,7 +17,8 @@ export interface MinuteWalletBadgeProps {
 
 /** The call time left in the destination's minute wallet, asked once per mount. */
 export function MinuteWalletBadge({ walletNotFound }: MinuteWalletBadgeProps) {
-  const store = useStore<AppState>();
+  const destinationNow = useStoreRead(selectDestination);
+  const continentNow = useStoreRead(selectBeneficiaryContinent);
   // The balance text, and whether the buyer's destination continent was Africa when it was asked for.
   const [value, setValue] = useState<{ text: string; africanBuyer: boolean }>();
   // After a sign-in the destination is stored a moment after the badge is first shown: the
@@ -33,9 +32,8 @@ export function MinuteWalletBadge({ walletNotFound }: MinuteWalletBadgeProps) {
       return;
     }
     const run = request.start();
-    const { appData, session } = store.getState();
-    const destination = appData.selectedCountryData;
-    const africanBuyer = session.data?.buyerData?.beneficiaryCountry?.continent === 'AF';
+    const destination = destinationNow();
+    const africanBuyer = continentNow() === 'AF';
     MinuteWalletService.getMinuteWallet(destinationId).then(
       run.only((wallet) => {
         const seconds = Number(wallet?.aggregated);

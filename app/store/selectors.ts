@@ -21,6 +21,8 @@ export const selectMinuteTiers = (state: AppState) => state.appData.countryWalle
 /** The continent of the buyer's beneficiary country; undefined while there is none. */
 export const selectBeneficiaryContinent = (state: AppState) =>
   state.session.data?.buyerData?.beneficiaryCountry?.continent ?? undefined;
+/** The order limits of the destination. */
+export const selectConditions = (state: AppState) => state.appData.conditions;
 export const selectFxRates = (state: AppState) => state.appData.fxRates;
 
 export const selectCart = (state: AppState) => state.cart;

@@ -3,15 +3,13 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { ContactsService } from '@/services/ContactsService';
 import { MinuteWalletService, type CallRecord } from '@/services/MinuteWalletService';
 import type { CallAfricaStackParamList, MainStackNavigation } from '@/navigation/types';
-import type { AppState } from '@/store';
-import { useAppSelector } from '@/store/hooks';
+import { useAppSelector, useStoreRead } from '@/store/hooks';
 import { selectBeneficiaryContinent, selectContacts, selectDestination } from '@/store/selectors';
 import { colors, Images } from '@/theme';
 import { CallAfricaTabBar } from './CallAfricaTabBar';
@@ -22,7 +20,7 @@ type CallStack = MainStackNavigation<CallAfricaStackParamList, 'callhistory'>;
 /** The buyer's recent calls to the destination, with contact names and redial. */
 export function CallHistoryScreen() {
   const navigation = useNavigation<CallStack>();
-  const store = useStore<AppState>();
+  const destinationNow = useStoreRead(selectDestination);
   const contacts = useAppSelector(selectContacts);
   const destination = useAppSelector(selectDestination);
   const continent = useAppSelector(selectBeneficiaryContinent);
@@ -32,7 +30,7 @@ export function CallHistoryScreen() {
 
   useEffect(() => {
     const run = request.start();
-    const country = store.getState().appData.selectedCountryData;
+    const country = destinationNow();
     MinuteWalletService.getCallHitory(country?.mobilePrefix ?? '')
       .then(
         run.only((list) => {
@@ -42,7 +40,7 @@ export function CallHistoryScreen() {
       .catch(() => undefined)
       .finally(run.only(() => setBusy(false)));
     ContactsService.getFilteredContactList(() => undefined, country?.id ?? '');
-  }, [store, request]);
+  }, [destinationNow, request]);
 
   const redial = (record: CallRecord) =>
     navigation.reset({

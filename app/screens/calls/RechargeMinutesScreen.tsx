@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { ORDERS_PAGE_SIZE, usePagedOrders } from '@/hooks/usePagedOrders';
 import { useRequest } from '@/hooks/useRequest';
@@ -14,9 +13,8 @@ import { minuteBalanceText, MinuteWalletService } from '@/services/MinuteWalletS
 import { TransactionService } from '@/services/TransactionService';
 import { t } from '@/i18n/TranslationService';
 import type { CallAfricaStackParamList, MainStackNavigation } from '@/navigation/types';
-import type { AppState } from '@/store';
-import { useAppSelector } from '@/store/hooks';
-import { selectBeneficiaryContinent, selectMinuteTiers } from '@/store/selectors';
+import { useAppSelector, useStoreRead } from '@/store/hooks';
+import { selectBeneficiaryContinent, selectBuyer, selectDestination, selectMinuteTiers } from '@/store/selectors';
 import type { CartOrder, MinuteTier } from '@/store/types';
 import { colors } from '@/theme';
 import { CallAfricaTabBar } from './CallAfricaTabBar';
@@ -27,14 +25,15 @@ const NO_TIERS: MinuteTier[] = [];
 /** Call minutes for the destination: the balance, the tiers to buy, past minute orders to repeat. */
 export function RechargeMinutesScreen() {
   const navigation = useNavigation<MainStackNavigation<CallAfricaStackParamList, 'rechargeminutes'>>();
-  const store = useStore<AppState>();
+  const destinationNow = useStoreRead(selectDestination);
+  const buyerNow = useStoreRead(selectBuyer);
   const tiers = useAppSelector(selectMinuteTiers) ?? NO_TIERS;
   const continent = useAppSelector(selectBeneficiaryContinent);
   const [amount, setAmount] = useState(0);
   const [balance, setBalance] = useState<string>();
   const balanceRequest = useRequest();
 
-  const destinationId = () => store.getState().appData.selectedCountryData?.id ?? '';
+  const destinationId = () => destinationNow()?.id ?? '';
   const past = usePagedOrders<CartOrder>({
     // Read once per mount: the list is the destination's at the time the screen opened.
     key: 'minute',
@@ -58,7 +57,7 @@ export function RechargeMinutesScreen() {
   const pay = async () => {
     // No tier chosen: an order of nothing is not sent.
     if (amount <= 0) return;
-    const buyer = store.getState().session.data;
+    const buyer = buyerNow();
     try {
       await CartService.proceedCartOrder({
         beneficiary: { mobile: buyer?.mobile },

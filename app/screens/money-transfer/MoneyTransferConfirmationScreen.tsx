@@ -10,7 +10,7 @@ import { AppEventsService } from '@/services/AppEventsService';
 import { showFailure } from '@/services/http/failureAlert';
 import { KycService } from '@/services/KycService';
 import type { ContactOrderCard } from '@/services/PaymentService';
-import { getState } from '@/store';
+import type { CartTransaction } from '@/store/types';
 import { colors, Images } from '@/theme';
 import { currencyId, currencySymbol, firstOrder, hasOrders, totalOf } from '../checkout/checkoutCart';
 import { orderConfirmationStyles } from '../checkout/orderConfirmationStyles';
@@ -32,8 +32,7 @@ function SummaryRow({ label, value, large }: { label: string; value: string; lar
 }
 
 /** Asks whether an identity check is due, then continues with it or with the payment methods. */
-async function confirmTransfer(walletAmount: number) {
-  const cart = getState().cart.transaction;
+async function confirmTransfer(cart: CartTransaction | undefined, walletAmount: number) {
   if (!cart || !hasOrders(cart)) return;
   AppEventsService.logInitiatedCheckout(totalOf(cart), 'checkout', cart.id, 1, currencyId(cart));
   try {
@@ -149,7 +148,7 @@ export function MoneyTransferConfirmationScreen() {
           <Button
             style={[orderConfirmationStyles.half, orderConfirmationStyles.confirm]}
             disabled={flight.busy}
-            onPress={() => flight.run(() => confirmTransfer(c.walletAmount))}
+            onPress={() => flight.run(() => confirmTransfer(c.cart, c.walletAmount))}
           >
             <Text style={orderConfirmationStyles.buttonLabel}>{t('topup_confirm_button')}</Text>
           </Button>

@@ -11,7 +11,8 @@ import type {
   MoneyTransferStackParamList,
 } from '@/navigation/types';
 import { PaymentService } from '@/services/PaymentService';
-import { getState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { selectDestinationPrefix } from '@/store/selectors';
 import { Images } from '@/theme';
 import { BeneficiaryPhoneInput } from '../products/components/BeneficiaryPhoneInput';
 import { RecentOrdersList } from '../products/components/RecentOrdersList';
@@ -22,6 +23,7 @@ import { refreshBuyer } from './refreshBuyer';
 
 /** The first step of a transfer: the beneficiary's number and names, and the recent transfers. */
 export function MoneyTransferScreen() {
+  const destinationPrefix = useAppSelector(selectDestinationPrefix);
   const navigation = useNavigation<MainStackNavigation<MoneyTransferStackParamList, 'MoneyTransfer'>>();
   const route = useRoute<RouteProp<MoneyTransferStackParamList, 'MoneyTransfer'>>();
   const [number, setNumber] = useState<string | undefined>(undefined);
@@ -48,7 +50,7 @@ export function MoneyTransferScreen() {
 
   async function proceed() {
     setBusy(true);
-    const prefix = getState().appData.selectedCountryData?.mobilePrefix ?? '';
+    const prefix = destinationPrefix ?? '';
     const data: MoneyTransferDraft = { beneficiary: { mobile: `${prefix}${number ?? ''}`, name, lastname } };
     navigation.navigate('ProvidersList', { data });
     await refreshBuyer();

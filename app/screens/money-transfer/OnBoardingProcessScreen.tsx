@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -9,7 +8,7 @@ import { colors, Images } from '@/theme';
 import { SectorLayout } from '@/screens/products/components/SectorLayout';
 import { DOCUMENT_TYPES } from './kycConfig';
 import { MoneyTransferStepper } from './MoneyTransferStepper';
-import type { OnBoardingProcessParams } from '@/navigation/types';
+import type { ScreenProps } from '@/navigation/types';
 
 import { useIdentityCheck } from './useIdentityCheck';
 import { actionButtonStyles as action } from '@/screens/checkout/actionButtonStyles';
@@ -30,8 +29,8 @@ function SupportNote({ text }: { text: string }) {
 }
 
 /** The identity check the server asks for before a payment. */
-export function OnBoardingProcessScreen() {
-  const k = useIdentityCheck(useRoute().params as Partial<OnBoardingProcessParams> | undefined);
+export function OnBoardingProcessScreen({ route }: ScreenProps<'OnBoardingProcess'>) {
+  const k = useIdentityCheck(route.params);
   const chosen = DOCUMENT_TYPES.find((d) => d.value === k.documentType);
   const enabled = chosen !== undefined && !k.sdkRunning;
 

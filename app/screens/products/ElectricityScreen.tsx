@@ -7,8 +7,7 @@ import type { ElectricityStackParamList, MainStackNavigation } from '@/navigatio
 import { analytics } from '@/platform/analytics';
 import { showFailure } from '@/services/http/failureAlert';
 import { PaymentService } from '@/services/PaymentService';
-import { getState } from '@/store';
-import { useAppSelector } from '@/store/hooks';
+import { useAppSelector, useStoreRead } from '@/store/hooks';
 import { selectDestination } from '@/store/selectors';
 import { Images } from '@/theme';
 import { BeneficiaryPhoneInput } from './components/BeneficiaryPhoneInput';
@@ -22,6 +21,7 @@ export function ElectricityScreen() {
   const navigation = useNavigation<MainStackNavigation<ElectricityStackParamList, 'electricity'>>();
   const route = useRoute<RouteProp<ElectricityStackParamList, 'electricity'>>();
   const destination = useAppSelector(selectDestination);
+  const destinationNow = useStoreRead(selectDestination);
   const [loading, setLoading] = useState(true);
   const [prefix, setPrefix] = useState('');
   const [number, setNumber] = useState<string | undefined>(undefined);
@@ -44,7 +44,7 @@ export function ElectricityScreen() {
           const mobile = params.current?.mobile;
           if (typeof mobile === 'string') setNumber(mobile);
           await PaymentService.getTransactions();
-          setPrefix(getState().appData.selectedCountryData?.mobilePrefix ?? '');
+          setPrefix(destinationNow()?.mobilePrefix ?? '');
           analytics.logScreenView('Electricity');
         } catch (failure) {
           showFailure(failure);
@@ -52,7 +52,7 @@ export function ElectricityScreen() {
           setLoading(false);
         }
       })();
-    }, []),
+    }, [destinationNow]),
   );
 
   if (loading) return <LoadingIndicator />;

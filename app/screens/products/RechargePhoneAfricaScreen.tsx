@@ -11,9 +11,8 @@ import { showFailure } from '@/services/http/failureAlert';
 import { PaymentService } from '@/services/PaymentService';
 import { SectorService } from '@/services/SectorService';
 import { SupplierService, type Supplier } from '@/services/SupplierService';
-import { getState } from '@/store';
-import { useAppSelector } from '@/store/hooks';
-import { selectDestination, selectTopUpSectors } from '@/store/selectors';
+import { useAppSelector, useStoreRead } from '@/store/hooks';
+import { selectBuyer, selectDestination, selectTopUpSectors } from '@/store/selectors';
 import type { Sector } from '@/store/types';
 import { colors, Images } from '@/theme';
 import { AirData } from './components/AirData';
@@ -36,6 +35,8 @@ export function RechargePhoneAfricaScreen() {
   const route = useRoute<RouteProp<AfricaRechargeStackParamList, 'rechargePhoneAfrica'>>();
   const tiles = useAppSelector(selectTopUpSectors);
   const destination = useAppSelector(selectDestination);
+  const destinationNow = useStoreRead(selectDestination);
+  const buyerNow = useStoreRead(selectBuyer);
   const [loading, setLoading] = useState(true);
   const [countryName, setCountryName] = useState('');
   const [prefix, setPrefix] = useState('');
@@ -76,9 +77,8 @@ export function RechargePhoneAfricaScreen() {
     useCallback(() => {
       unchoose();
       setNumber(undefined);
-      const state = getState();
-      setCountryName(state.session.data?.buyerData?.beneficiaryCountry?.name ?? '');
-      const country = state.appData.selectedCountryData;
+      setCountryName(buyerNow()?.buyerData?.beneficiaryCountry?.name ?? '');
+      const country = destinationNow();
       if (country?.id) {
         SupplierService.getSuppliers(country.id).then(setSuppliers, () => undefined);
       }
@@ -94,11 +94,11 @@ export function RechargePhoneAfricaScreen() {
           showFailure(failure);
         } finally {
           // The number's prefix is the destination's, whether or not the cart could be refreshed.
-          setPrefix(getState().appData.selectedCountryData?.mobilePrefix ?? '');
+          setPrefix(destinationNow()?.mobilePrefix ?? '');
           setLoading(false);
         }
       })();
-    }, [unchoose, setNumberStep]),
+    }, [unchoose, setNumberStep, buyerNow, destinationNow]),
   );
 
   function numberChanged(value: string) {

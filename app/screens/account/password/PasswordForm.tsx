@@ -8,9 +8,9 @@ import { FormField } from '../components/FormField';
 import { IconBadge } from '../components/IconBadge';
 import type { RouteName } from '@/navigation/types';
 
-/** The number a password screen is for, from its route. */
-export function phoneNumberOf(params: unknown): string {
-  const value = (params as { phoneNumber?: unknown } | undefined)?.phoneNumber;
+/** The number a password screen is for, from its route (an address opened without one has none). */
+export function phoneNumberOf(params: { phoneNumber?: string } | undefined): string {
+  const value = params?.phoneNumber;
   return typeof value === 'string' ? value : '';
 }
 

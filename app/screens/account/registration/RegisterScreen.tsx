@@ -11,7 +11,8 @@ import { AppEventsService } from '@/services/AppEventsService';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { showFailure } from '@/services/http/failureAlert';
 import { NavigationService } from '@/navigation/NavigationService';
-import { getState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { selectBuyer } from '@/store/selectors';
 import { AuthForm } from '@/components/AuthForm';
 import { RegistrationForm, type Registration } from './RegistrationForm';
 
@@ -50,8 +51,9 @@ export function RegisterScreen() {
     }, []),
   );
 
+  const buyer = useAppSelector(selectBuyer);
   const createBuyer = async (form: Registration) => {
-    const buyerId = getState().session.data?.id;
+    const buyerId = buyer?.id;
     await AccountService.getUserInfoWithPassword(phoneNumber, form.password);
     BiometricAuthService.setAuthData(phoneNumber, form.password).catch(() => undefined);
     // Consent counts where the buyer gave it, and where the phone has no prompt to ask with.

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { Modal } from '@/components/Modal';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import type { ProfileStackParamList, RedeemPinStackParamList } from '@/navigation/types';
+import type { ProfileStackParamList, RedeemPinStackParamList, RegisterSettingsParams } from '@/navigation/types';
 import { t } from '@/i18n/TranslationService';
 import { analytics } from '@/platform/analytics';
 import { AccountService } from '@/services/AccountService';
@@ -12,7 +12,8 @@ import { AppEventsService } from '@/services/AppEventsService';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { isRefusal, showFailure } from '@/services/http/failureAlert';
 import { NavigationService } from '@/navigation/NavigationService';
-import { getState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { selectBuyer } from '@/store/selectors';
 import { colors, s } from '@/theme';
 import { AuthForm } from '@/components/AuthForm';
 import { RegistrationForm, type Registration } from './RegistrationForm';
@@ -28,8 +29,8 @@ interface Model {
   mobile: string;
 }
 
-function modelOf(params: unknown): Model {
-  const model = (params as { model?: Record<string, unknown> } | undefined)?.model;
+function modelOf(params: Partial<RegisterSettingsParams> | undefined): Model {
+  const model = params?.model;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   return { name: text(model?.name), email: text(model?.email), mobile: text(model?.mobile) };
 }
@@ -66,9 +67,10 @@ export function RegisterSettingsScreen() {
     }, []),
   );
 
+  const buyer = useAppSelector(selectBuyer);
   const completeRegistration = async (form: Registration) => {
     try {
-      const buyerId = getState().session.data?.id;
+      const buyerId = buyer?.id;
       await AccountService.getUserInfoWithPassword(phoneNumber, form.password);
       BiometricAuthService.setAuthData(phoneNumber, form.password).catch(() => undefined);
       AppEventsService.logSuccessRegistrationInfo(buyerId);

@@ -16,7 +16,9 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { NotificationService } from '@/services/NotificationService';
 import { SessionCounterService } from '@/services/SessionCounterService';
 import { TransactionService } from '@/services/TransactionService';
-import { DELETE_CART, dispatch, getState } from '@/store';
+import { DELETE_CART, dispatch } from '@/store';
+import { useStoreRead } from '@/store/hooks';
+import { selectCartTransaction } from '@/store/selectors';
 import { colors, s } from '@/theme';
 import { SignInStep } from './SignInStep';
 
@@ -31,6 +33,7 @@ function ignore(): void {
 /** Verification of the PIN the server sent by SMS; a verified number goes on to the registration. */
 export function PinScreen() {
   const { params } = useRoute<RouteProp<AuthStackParamList, 'Pin'>>();
+  const cartNow = useStoreRead(selectCartTransaction);
   const [{ phoneNumber, location, language }] = useState(() => ({
     phoneNumber: text(params?.phoneNumber),
     location: text(params?.location),
@@ -83,7 +86,7 @@ export function PinScreen() {
           return;
         }
       }
-      if (hasOrders(getState().cart.transaction)) {
+      if (hasOrders(cartNow())) {
         try {
           await TransactionService.closeTransaction();
         } catch (failure) {

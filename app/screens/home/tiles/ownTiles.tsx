@@ -1,16 +1,14 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { API_RAM_ID, assetsServerUrl } from '@/config/AppConfig';
 import { t } from '@/i18n/TranslationService';
 import { minuteBalanceText, MinuteWalletService } from '@/services/MinuteWalletService';
 import { MoneyTransferService } from '@/services/MoneyTransferService';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { AppState } from '@/store';
-import { useAppSelector } from '@/store/hooks';
-import { selectBeneficiaryCountry, selectDestination } from '@/store/selectors';
+import { useAppSelector, useStoreRead } from '@/store/hooks';
+import { selectBeneficiaryCountry, selectBuyer, selectDestination, selectMoneyTransferLogos } from '@/store/selectors';
 import type { ContinentCode, Country, NetworkLogoEntry } from '@/store/types';
 import { colors, Images } from '@/theme';
 import { SectorBadge, TileBox, TileTitle } from './SectorTile';
@@ -53,21 +51,22 @@ interface MoneyTileState {
 }
 
 export function MoneyTransferTile() {
-  const store = useStore<AppState>();
+  const logosNow = useStoreRead(selectMoneyTransferLogos);
+  const buyerNow = useStoreRead(selectBuyer);
   const beneficiaryCountry = useAppSelector(selectBeneficiaryCountry);
   const tile = useTileLoad<MoneyTileState>(async () => {
-    const { MoneyTransferLogos, session } = store.getState();
-    const table = MoneyTransferLogos?.logos;
+    const table = logosNow();
+    const buyer = buyerNow();
     if (!table || typeof table !== 'object') return { firstTime: false, logos: [] };
     const firstTime = await MoneyTransferService.getSendingMoneyFirstTransaction().then(
       (answer) => answer?.isFirstTransaction === true,
       () => false,
     );
-    const destination = session.data?.buyerData?.beneficiaryCountry;
+    const destination = buyer?.buyerData?.beneficiaryCountry;
     const currency = acronymOf(destination);
     let logos: string[] = [];
     try {
-      const ownId = session.data?.country?.id;
+      const ownId = buyer?.country?.id;
       if (ownId && destination?.id) {
         const payers = await MoneyTransferService.getPayers(ownId, destination.id);
         const list: unknown = Array.isArray(payers) ? payers[0]?.[destination.id] : undefined;

@@ -8,7 +8,9 @@ import { analytics } from '@/platform/analytics';
 import { CommonService } from '@/services/CommonService';
 import { showFailure } from '@/services/http/failureAlert';
 import { SupplierService } from '@/services/SupplierService';
-import { getState } from '@/store';
+import { useAppSelector, useStoreRead } from '@/store/hooks';
+import { selectBuyerCurrencyId, selectBuyerCurrencySymbol, selectConditions } from '@/store/selectors';
+import type { OrderConditions } from '@/store/types';
 import { colors } from '@/theme';
 import { formatMoney, parseAmount } from '@/services/amounts';
 import { currencyIdOf } from '@/store/currency';
@@ -22,9 +24,7 @@ import { PayButton } from './PayButton';
 import { loadFullPhoneNumbers } from '@/platform/phoneNumbers';
 
 /** The order limits in the buyer's currency; a limit the conditions lack does not bound. */
-function limits(): { min: number; max: number } {
-  const { conditions } = getState().appData;
-  const currency = getState().session.data?.currency?.id;
+function limits(conditions: OrderConditions | undefined, currency: string): { min: number; max: number } {
   const min = conditions?.minAirTimeOrderAmountEUR;
   const max = conditions?.maxAirTimeOrderAmountEUR;
   return {
@@ -40,7 +40,11 @@ export function AirTime(props: OrderPanelProps) {
   const [amounts, setAmounts] = useState<FixedAmount[] | undefined>(undefined);
   const [chooserMode, setChooserMode] = useState(false);
   const [chosen, setChosen] = useState<ChosenAmount>(undefined);
-  const [bounds] = useState(limits);
+  const conditions = useAppSelector(selectConditions);
+  const currency = useAppSelector(selectBuyerCurrencyId);
+  const currencyNow = useStoreRead(selectBuyerCurrencyId);
+  const symbol = useAppSelector(selectBuyerCurrencySymbol);
+  const [bounds] = useState(() => limits(conditions, currency));
   const [minimum, setMinimum] = useState(bounds.min);
   const [showLimits, setShowLimits] = useState(false);
   const [showSelect, setShowSelect] = useState(false);
@@ -49,7 +53,7 @@ export function AirTime(props: OrderPanelProps) {
 
   useEffect(() => {
     const run = load.start();
-    const buyerCurrencyId = getState().session.data?.currency?.id ?? '';
+    const buyerCurrencyId = currencyNow();
     const destinationId = currencyIdOf(model.currency);
 
     function pricePresetList() {
@@ -146,7 +150,6 @@ export function AirTime(props: OrderPanelProps) {
 
   if (orderConfirmation) return null;
   const list = amounts ?? [];
-  const symbol = getState().session.data?.currency?.symbol ?? '';
   // Conditions without a maximum bound the order from below only.
   const limitsText = Number.isFinite(bounds.max)
     ? t('order_conditions_amount', [

@@ -3,9 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/i18n/TranslationService';
-import { getState } from '@/store';
-import { useAppSelector } from '@/store/hooks';
-import { selectDestinationPrefix, selectOwnPrefix } from '@/store/selectors';
+import { useAppSelector, useStoreRead } from '@/store/hooks';
+import { selectCountries, selectDestinationPrefix, selectOwnPrefix } from '@/store/selectors';
 import type { Country } from '@/store/types';
 import { colors } from '@/theme';
 import { readTypedAmount } from '@/services/amounts';
@@ -31,13 +30,13 @@ export interface BeneficiaryPhoneInputProps {
   setShowHistory?(show: boolean): void;
 }
 
-const countriesHeld = (): Country[] => getState().appData.countries ?? [];
-
 /** The beneficiary's number: the country prefix beside a numeric field, and the address-book button. */
 export function BeneficiaryPhoneInput(props: BeneficiaryPhoneInputProps) {
   const { navigation, getBeneficiaryPhone, isNational, errorMessage } = props;
   const prefix = useAppSelector(isNational ? selectOwnPrefix : selectDestinationPrefix);
   const [own, setOwn] = useState(getBeneficiaryPhone ?? '');
+  const countriesNow = useStoreRead(selectCountries);
+  const countriesHeld = (): Country[] => countriesNow() ?? [];
   // The row shows once reference data holds countries. An input created on a screen already in
   // front (after an overlay closes) takes them at once: no focus event is coming.
   const [countries, setCountries] = useState<Country[]>(() =>
@@ -45,7 +44,10 @@ export function BeneficiaryPhoneInput(props: BeneficiaryPhoneInputProps) {
   );
   const field = useRef<TextInput>(null);
 
-  useEffect(() => navigation.addListener('focus', () => setCountries(countriesHeld())), [navigation]);
+  useEffect(
+    () => navigation.addListener('focus', () => setCountries(countriesNow() ?? [])),
+    [navigation, countriesNow],
+  );
 
   function change(candidate: string) {
     if (readTypedAmount(candidate) === null) return;

@@ -5,7 +5,8 @@ import { useRequest } from '@/hooks/useRequest';
 import { t } from '@/i18n/TranslationService';
 import { analytics } from '@/platform/analytics';
 import { showFailure } from '@/services/http/failureAlert';
-import { getState } from '@/store';
+import { useStoreRead } from '@/store/hooks';
+import { selectBuyer } from '@/store/selectors';
 import { colors } from '@/theme';
 import { parseAmount } from '@/services/amounts';
 import { FixedAmountService, type FixedAmount, type FixedAmountCatalogue } from '../FixedAmountService';
@@ -62,6 +63,7 @@ export function PlanOrder({ kind, ...props }: PlanOrderProps & { kind: PlanKind 
   const [code7, setCode7] = useState(false);
   const [showSelect, setShowSelect] = useState(false);
   const { added, send } = useCartOrder(setIsLoading);
+  const buyerNow = useStoreRead(selectBuyer);
   const load = useRequest();
 
   useEffect(() => {
@@ -84,7 +86,7 @@ export function PlanOrder({ kind, ...props }: PlanOrderProps & { kind: PlanKind 
     setIsLoading(true);
     callbackSectorUnavailable(true);
     callbackErrorMessage(false);
-    const buyer = getState().session.data;
+    const buyer = buyerNow();
     const request =
       buyer?.id !== undefined && buyer?.id !== null && buyer?.id !== ''
         ? kind.signedIn(mobile)
