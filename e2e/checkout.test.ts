@@ -116,8 +116,19 @@ describe('checkout', () => {
   async function toPaymentPage(storage: Record<string, string>, tile: string): Promise<Page> {
     const page = await openConfirmation(storage);
     await toMethods(page);
+    // The payment page is loaded as its provider takes it: a form POST (the gateway's with the
+    // signed form, the redirect pages' without fields).
+    const sent = page.waitForRequest((r) => /^\/(gateway\/pay|provider\/)/.test(new URL(r.url()).pathname));
     await select(page, tile);
     await waitForRoute(page, 'payment');
+    const request = await sent;
+    assert.equal(request.method(), 'POST');
+    assert.equal(request.headers()['content-type'], 'application/x-www-form-urlencoded');
+    if (new URL(request.url()).pathname === '/gateway/pay') {
+      const fields = new URLSearchParams(request.postData() ?? '');
+      assert.deepEqual([...fields.keys()], ['Ds_MerchantParameters', 'Ds_Signature', 'Ds_SignatureVersion']);
+      assert.equal(fields.get('Ds_SignatureVersion'), 'HMAC_SHA256_V1');
+    }
     return page;
   }
 

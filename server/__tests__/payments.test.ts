@@ -229,6 +229,7 @@ describe('payments on the stand-in server', () => {
     const { headers } = await buyerWithCart(25);
     const { url } = await (await paymentInfo(headers, type)).json();
     expect(url).toContain(`/provider/${kind}/`);
+    expect((await fetch(url)).status).toBe(405);
     expect((await fetch(url, { method: 'POST' })).status).toBe(200);
     const answer = await fetch(`${url.split('?')[0]}/${choice}`, { method: 'POST', redirect: 'manual' });
     expect(answer.headers.get('location')).toBe(end === 'OK' ? ok() : ko());

@@ -108,20 +108,17 @@ export function registerPaymentPages(app: FastifyInstance, data: ServerData): vo
       return redirect(reply, `${session.ok}?Ds_Order=${session.id}`);
     });
 
-    // Sofort and PayPal: the app loads their address with a POST and no body.
-    for (const method of ['GET', 'POST'] as const) {
-      scope.route({
-        method,
-        url: '/provider/:kind/:id',
-        handler: async (req, reply) => {
-          const { kind, id } = req.params as { kind: string; id: string };
-          const session = live(id);
-          if (!session || session.method !== kind)
-            return html(reply, 404, refusedPage('This payment is over.'));
-          return html(reply, 200, providerPage(session));
-        },
-      });
-    }
+    // Sofort and PayPal: the app loads their address with a POST and no body, as their real
+    // pages take it; a GET is refused, so that an app that sends one is caught.
+    scope.post('/provider/:kind/:id', async (req, reply) => {
+      const { kind, id } = req.params as { kind: string; id: string };
+      const session = live(id);
+      if (!session || session.method !== kind) return html(reply, 404, refusedPage('This payment is over.'));
+      return html(reply, 200, providerPage(session));
+    });
+    scope.get('/provider/:kind/:id', async (_req, reply) =>
+      reply.code(405).header('allow', 'POST').type(HTML).send(refusedPage('This page takes a POST.')),
+    );
 
     scope.post('/provider/:kind/:id/:choice', async (req, reply) => {
       const { id, choice } = req.params as { id: string; choice: string };
