@@ -16,6 +16,7 @@ import { CallAfricaScreen } from '../CallAfricaScreen';
 
 // The SIP user agent talks to the network: a fake one lets the test play the SIP events.
 interface FakeSession {
+  options: unknown;
   target: string;
   events: SipCallEvents;
   muted: boolean;
@@ -52,9 +53,10 @@ jest.mock('@/platform/sip', () => {
           agent.stopped += 1;
           if (agent.stopped === 1) void Promise.resolve().then(() => agent.emit('disconnected'));
         },
-        call: (target: string, _options: unknown, events: SipCallEvents) => {
+        call: (target: string, options: unknown, events: SipCallEvents) => {
           const session = {
             target,
+            options,
             events,
             muted: false,
             terminated: 0,
@@ -236,6 +238,8 @@ describe('placing a call', () => {
     const { session, headers } = await startCall('771234567');
     expect(setup).toHaveBeenCalledWith('+221771234567');
     expect(session.target).toBe('sip:221771234567@sip.tovira.example:5060');
+    // The call goes through the configured STUN server.
+    expect(session.options).toEqual({ stunServerUrl: require('@/config/AppConfig').stunServerUrl });
     expect(headers).toEqual({ 'X-Tovira-TimeOut': '300000', 'X-Trunk': 'trunk-sn' });
     expect(inCallAudio.start).toHaveBeenCalledTimes(1);
     expect(screen.getByText(t('call_process_connecting'))).toBeTruthy();
