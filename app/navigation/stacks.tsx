@@ -13,6 +13,7 @@ import { ControlScreen } from '../screens/home/ControlScreen';
 import { FaqScreen } from '../screens/home/FaqScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MgmScreen } from '../screens/home/MgmScreen';
+import { RedeemPinScreen } from '../screens/home/RedeemPinScreen';
 import { PromotionBannerScreen } from '../screens/home/PromotionBannerScreen';
 import { SupportScreen } from '../screens/home/SupportScreen';
 import { BeneficiaryListScreen } from '../screens/calls/BeneficiaryListScreen';
@@ -294,7 +295,7 @@ export const ProfileStack = createAppStack<ProfileStackParamList>('ProfileStack'
 ]);
 
 export const RedeemPinStack = createAppStack<RedeemPinStackParamList>('RedeemPinStack', [
-  screen('redeemPin', key('redeem_pin'), 'home'),
+  screen('redeemPin', key('redeem_pin'), 'home', { component: RedeemPinScreen }),
   headerless('registerSettings', RegisterSettingsScreen),
 ]);
 

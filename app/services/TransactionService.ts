@@ -112,8 +112,8 @@ export class TransactionService {
     return ApiClient.get({ url: `/v1/transaction/isFirstTransaction/${pathValue(cartId)}` });
   }
 
-  /** Credits a cash PIN bought at a point of sale to the wallet (a signed call). */
-  static async redeemToviraPin(pin: string): Promise<unknown> {
+  /** Credits a cash PIN bought at a point of sale to the wallet (a signed call); no PIN, no member. */
+  static async redeemToviraPin(pin: string | undefined): Promise<unknown> {
     const entity = await TransactionService.getEntity();
     return ApiClient.post({
       url: '/v1/buyerwallet/credit/coupon',

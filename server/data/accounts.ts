@@ -65,6 +65,7 @@ export const CURRENCIES: Record<string, Currency> = {
 export const COUNTRIES: Record<string, Country> = {
   ES: { id: 'ES', name: 'Spain', mobilePrefix: '+34', continent: 'EU', currency: 'EUR' },
   GB: { id: 'GB', name: 'United Kingdom', mobilePrefix: '+44', continent: 'EU', currency: 'GBP' },
+  IT: { id: 'IT', name: 'Italy', mobilePrefix: '+39', continent: 'EU', currency: 'EUR' },
   SN: { id: 'SN', name: 'Senegal', mobilePrefix: '+221', continent: 'AF', currency: 'XOF' },
   GM: { id: 'GM', name: 'Gambia', mobilePrefix: '+220', continent: 'AF', currency: 'GMD' },
 };
@@ -84,6 +85,8 @@ export const SAMPLE_BUYERS = [
   { mobile: '+447911123456', password: 'London#4', name: 'Awa Sarr', destination: 'SN' },
   // Sends to the American continent.
   { mobile: '+34600000005', password: 'Bogota-2026', name: 'Carlos Ramírez', destination: 'CO' },
+  // Lives in Italy: buys cash PINs at the Italian points of sale.
+  { mobile: '+393331234567', password: 'Torino-2026', name: 'Aminata Sow', destination: 'SN' },
 ] as const;
 
 const KEY_LENGTH = 32;
@@ -121,6 +124,8 @@ export class AccountsData {
     ['1111222233334444', 10],
     ['5555666677778888', 25],
   ]);
+  /** Cash PINs already redeemed: refused like an unknown one. */
+  readonly spentCoupons = new Set<string>(['9999000011112222']);
 
   /** The stand-in's SMS: where PINs and temporary passwords are "sent". */
   constructor(readonly sms: SmsSender) {}
@@ -132,7 +137,7 @@ export class AccountsData {
     destination: string | null,
     currency = 'EUR',
   ): BuyerRecord {
-    const own = mobile.startsWith('+44') ? COUNTRIES.GB : COUNTRIES.ES;
+    const own = mobile.startsWith('+44') ? COUNTRIES.GB : mobile.startsWith('+39') ? COUNTRIES.IT : COUNTRIES.ES;
     const buyer: BuyerRecord = {
       id: this.nextId++,
       name,

@@ -210,6 +210,7 @@ export const transactionRoutes: RouteModule = (rest, data) => {
       const value = accounts.coupons.get(pin);
       if (value === undefined) return refuse(reply, 400, 30, 'PIN not found');
       accounts.coupons.delete(pin);
+      accounts.spentCoupons.add(pin);
       accounts.book(buyer, 'POINT_PURCHASE', value);
       return reply.code(204).send();
     });
