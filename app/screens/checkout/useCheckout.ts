@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 import { dispatch, getState, UPDATE_CHECKOUT } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { selectCartTransaction, selectCheckout } from '@/store/selectors';
-import { launchCartPayment, type Launch } from './paymentLauncher';
+import type { Launch } from './paymentLauncher';
 import type { CheckoutVariant } from './variants';
 import { selectWalletOpen } from './walletPayment';
 
@@ -62,7 +62,7 @@ export async function launchPayment(variant: CheckoutVariant, choice: LaunchChoi
     type: UPDATE_CHECKOUT,
     payload: { paying: transaction, launch: { transactionId: transaction.id, paymentTypeId: choice.paymentTypeId } },
   });
-  const launched = await launchCartPayment({ ...choice, userPoints, transaction });
+  const launched = await variant.launch({ ...choice, userPoints, transaction });
   if (launched) open(variant, launched);
   return true;
 }

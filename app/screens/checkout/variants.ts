@@ -1,4 +1,5 @@
 import { PaymentInfoService, PaymentTypeEnum, type PaymentInfo } from '@/services/PaymentInfoService';
+import { launchCartPayment, type CartLaunchRequest, type Launch } from './paymentLauncher';
 
 // Every checkout of the app is one flow (useCheckout.ts) run with one of these descriptors: what
 // it offers, how it launches a payment, where its pages are and what its thank-you page does.
@@ -17,10 +18,11 @@ export interface CheckoutVariant {
   methods: readonly ProbedMethod[];
   probe(paymentTypeId: ProbedMethod, userPoints: number): Promise<PaymentInfo>;
   /**
-   * What is paid: `cart` pays the stored cart (its payment closes the cart before the page
-   * opens; the wallet can pay it whole). A top-up of the wallet would pay an amount instead.
+   * How it launches a payment: fetches the gateway data, closes what it pays and answers the page
+   * to open. The cart's closes the cart before the page opens (the wallet can pay it whole); a
+   * top-up of the wallet pays an amount and leaves the cart alone (`launchWalletTopUp`).
    */
-  pays: 'cart';
+  launch(request: CartLaunchRequest): Promise<Launch | undefined>;
   /** The wallet tile: when the balance covers the whole cart. */
   walletTile: 'balanceCovers';
   /**
@@ -54,7 +56,7 @@ export const CART_CHECKOUT: CheckoutVariant = {
   name: 'cart',
   methods: CART_METHODS,
   probe: probeCart,
-  pays: 'cart',
+  launch: launchCartPayment,
   walletTile: 'balanceCovers',
   routes: { stack: 'orderConfirmationS', methods: 'paymentType', payment: 'payment', thankYou: 'thankyou' },
   thankYou: { purchase: true, receipt: 'probed', refreshBuyer: true },
