@@ -461,6 +461,7 @@ export const translationsEn = {
   wallet_recharge_width: 'Top up with',
   add_cart: 'Add to cart',
   back_button: 'Back',
+  call_history_empty: 'You have not made any calls yet',
   beneficiaries_empty: 'You have no beneficiaries yet',
   beneficiary: 'Beneficiary',
   card_history_temporary_balance: 'Balance after the movement',

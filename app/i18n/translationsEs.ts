@@ -461,6 +461,7 @@ export const translationsEs = {
   wallet_recharge_width: 'Recargar con',
   add_cart: 'Añadir al carrito',
   back_button: 'Volver',
+  call_history_empty: 'Todavía no has hecho ninguna llamada',
   beneficiaries_empty: 'Todavía no tienes beneficiarios',
   beneficiary: 'Beneficiario',
   card_history_temporary_balance: 'Saldo tras el movimiento',

@@ -473,6 +473,7 @@ export const translationsFr = {
   wallet_recharge_width: 'Recharger avec',
   add_cart: 'Ajouter au panier',
   back_button: 'Retour',
+  call_history_empty: 'Vous n’avez encore passé aucun appel',
   beneficiaries_empty: 'Vous n’avez encore aucun bénéficiaire',
   beneficiary: 'Bénéficiaire',
   card_history_temporary_balance: 'Solde après le mouvement',

@@ -8,6 +8,7 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { ContactsService } from '@/services/ContactsService';
 import { MinuteWalletService, type CallRecord } from '@/services/MinuteWalletService';
+import { t } from '@/i18n/TranslationService';
 import type { CallAfricaStackParamList, MainStackNavigation } from '@/navigation/types';
 import { useAppSelector, useStoreRead } from '@/store/hooks';
 import { selectBeneficiaryContinent, selectContacts, selectDestination } from '@/store/selectors';
@@ -54,6 +55,7 @@ export function CallHistoryScreen() {
   return (
     <CallAfricaTabBar selectedContinent={continent}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        {calls.length === 0 ? <Text style={styles.empty}>{t('call_history_empty')}</Text> : null}
         {calls.map((record, index) => {
           const contact = contactOfCall(record, contacts);
           const { ago, day } = callTimes(record.calldate);
@@ -103,6 +105,7 @@ export function CallHistoryScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 100 },
+  empty: { textAlign: 'center', marginTop: 40, marginHorizontal: 20, color: colors.dark_gray_color },
   block: {
     paddingHorizontal: 15,
     paddingVertical: 10,
