@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { BuyerRecord } from '../server/data/accounts';
 import { TransactionsData, type CartRecord } from '../server/data/transactions';
+import { startFaultProxy, type ProxyFault } from '../server/testing/faultProxy';
 import {
   button,
   byTestId,
@@ -19,6 +20,8 @@ import {
   waitForRoute,
   type Harness,
 } from './harness';
+
+const pageCall = (method: string, page: string) => (m: string, p: string) => m === method && p === page;
 
 // The checkout as a buyer goes through it in the browser: an airtime order to Senegal in the cart,
 // confirmed, then paid on the stand-in's pages, which are served under another host name so that
@@ -79,9 +82,9 @@ describe('checkout', () => {
   }
 
   /** Opens the app at home and goes to the order confirmation, as the product screen does after its order. */
-  async function openConfirmation(storage: Record<string, string>) {
+  async function openConfirmation(storage: Record<string, string>, base = h.baseUrl) {
     const { page } = await h.open({ storage });
-    await page.goto(h.baseUrl);
+    await page.goto(base);
     await waitForRoute(page, 'home');
     await navigateFrom(page, 'rechargePhoneAfricaHome', { screen: 'orderConfirmationS' });
     await waitForRoute(page, 'orderConfirmation');
@@ -113,8 +116,8 @@ describe('checkout', () => {
   }
 
   /** From the confirmation of `storage`'s cart to the payment page of the method `tile`. */
-  async function toPaymentPage(storage: Record<string, string>, tile: string): Promise<Page> {
-    const page = await openConfirmation(storage);
+  async function toPaymentPage(storage: Record<string, string>, tile: string, base = h.baseUrl): Promise<Page> {
+    const page = await openConfirmation(storage, base);
     await toMethods(page);
     // The payment page is loaded as its provider takes it: a form POST (the gateway's with the
     // signed form, the redirect pages' without fields).
@@ -159,6 +162,31 @@ describe('checkout', () => {
   });
 
   /** The Senegal sample buyer's airtime order from the top-up screen, on its order confirmation. */
+  // Through a proxy that breaks the end of a card payment: the page learns from the server's cart.
+  for (const [name, matches, fault] of [
+    ['the OK page never answers', pageCall('GET', '/client/build/paymentCallbackOK.html'), { kind: 'stall' }],
+    ['the OK page answers 204', pageCall('GET', '/client/build/paymentCallbackOK.html'), { kind: 'answer', status: 204, body: '' }],
+    [
+      "the gateway's answer to Pay is lost",
+      (method: string, path: string) => method === 'POST' && /^\/gateway\/pay\/[^/]+\/confirm$/.test(path),
+      { kind: 'lose-answer' },
+    ],
+  ] as [string, (method: string, path: string) => boolean, ProxyFault][]) {
+    test(`card, and ${name}: the thanks once the server shows the cart paid`, async () => {
+      const proxy = await startFaultProxy(h.baseUrl);
+      try {
+        const { buyer, storage } = buyerWithOrder(20, { balance: 5 });
+        const page = await toPaymentPage(storage, 'payment-method-1', proxy.base);
+        await frame(page).getByText('Card payment', { exact: true }).waitFor();
+        proxy.inject(matches, fault);
+        await payByCard(page, TEST_CARD);
+        await thanked(page, buyer);
+      } finally {
+        await proxy.close();
+      }
+    });
+  }
+
   async function topUpConfirmation() {
     const amadou = h.data.accounts.byMobile('+34600000001')!;
     const { page } = await h.open({ storage: signedIn(h, amadou.mobile, { slices: SENEGAL_FIRST_LOAD }) });

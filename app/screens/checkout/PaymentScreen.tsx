@@ -7,6 +7,7 @@ import { WebPage, type PageRequest } from '@/platform/webView';
 import { useHomeAfterPayment } from './checkoutCart';
 import { paymentEndOf } from './paymentResult';
 import { useCheckout } from './useCheckout';
+import { usePaidOnServer } from './usePaidOnServer';
 import { useHomeOnBack } from './useHomeOnBack';
 import { CART_CHECKOUT, TRANSFER_CHECKOUT, type CheckoutVariant } from './variants';
 
@@ -32,6 +33,8 @@ function PaymentPage({ variant, params }: { variant: CheckoutVariant; params: Pa
     const outcome = paymentEndOf(address);
     if (outcome) end(params, outcome);
   }
+  // The server's cart tells a settled payment whose callback page never showed.
+  usePaidOnServer(params.transactionId, () => end(params, 'success'));
 
   return (
     <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
