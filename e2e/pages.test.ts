@@ -151,4 +151,29 @@ describe('the account pages and the terms', () => {
     await page.getByRole('button', { name: 'Top-up present' }).filter({ visible: true }).click();
     await waitForRoute(page, 'home');
   });
+
+  test('a gift card of a free amount goes into the cart and is paid through the checkout to the thank-you page', async () => {
+    const buyer = h.data.accounts.add('+34611223302', 'Awa Sarr', null, 'SN');
+    const { page } = await h.open({ storage: signedIn(h, buyer.mobile, { balance: 100, slices: SENEGAL_FIRST_LOAD }) });
+    await page.goto(`${h.baseUrl}/home/gift-cards`);
+    await waitForRoute(page, 'GiftCard');
+    await input(page, 'Mobile number').fill('771234567');
+    await input(page, 'Mobile number').press('Enter');
+    await button(page, '25 €').waitFor();
+    await input(page, 'Other amount').pressSequentially('5');
+    await visibleText(page, 'Total order amount must be between 10.00€ and 150.00€').waitFor();
+    await input(page, 'Other amount').pressSequentially('0,5');
+    assert.equal(await input(page, 'Other amount').inputValue(), '50.5');
+    const pay = button(page, 'Pay now');
+    await scrollTo(page, pay, 'wheel');
+    await pay.click();
+    await waitForRoute(page, 'orderConfirmation');
+    assert.deepEqual(
+      h.data.transactions.openCart(buyer)!.orders.map(({ type, total, giftCardConfig }) => ({ type, total, giftCardConfig })),
+      [{ type: 'giftcard', total: 50, giftCardConfig: { id: 9 } }],
+    );
+    await visibleText(page, 'Confirm').click();
+    await waitForRoute(page, 'thankyou');
+    assert.equal(buyer.wallet.aggregated, 50);
+  });
 });

@@ -21,6 +21,7 @@ import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
 import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
 import { RechargeMinutesScreen } from '../screens/calls/RechargeMinutesScreen';
 import { ElectricityScreen } from '../screens/products/ElectricityScreen';
+import { GiftCardScreen } from '../screens/products/GiftCardScreen';
 import { RechargePhoneAfricaScreen } from '../screens/products/RechargePhoneAfricaScreen';
 import { OrderConfirmationScreen } from '../screens/checkout/OrderConfirmationScreen';
 import { MoneyTransferPaymentScreen, PaymentScreen } from '../screens/checkout/PaymentScreen';
@@ -234,7 +235,7 @@ export const ElectricityStack = createAppStack<ElectricityStackParamList>('Elect
 ]);
 
 export const GiftCardStack = createAppStack<GiftCardStackParamList>('GiftCardStack', [
-  screen('GiftCard', 'empty', 'home'),
+  screen('GiftCard', 'empty', 'home', { component: GiftCardScreen }),
   nested('orderConfirmationS', OrderConfirmationStack),
 ]);
 

@@ -44,6 +44,8 @@ export interface AmountRestriction {
 export interface OrderConditions {
   minAirTimeOrderAmountEUR?: number;
   maxAirTimeOrderAmountEUR?: number;
+  minGiftCardOrderAmountEUR?: number;
+  maxGiftCardOrderAmountEUR?: number;
   foodRestrictions?: AmountRestriction;
   constructionRestrictions?: AmountRestriction;
   [key: string]: unknown;
