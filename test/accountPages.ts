@@ -23,7 +23,7 @@ export function accountBuyer(app: StandInApp, setup?: (buyer: BuyerRecord) => vo
 export async function openEntry(
   app: StandInApp,
   buyer: BuyerRecord,
-  entry: 'ControlMenu' | 'MGMMenu' | 'FAQSMenu' | 'SupportMenu' | 'HomeMenu' | 'RedeemPinMenu',
+  entry: 'ControlMenu' | 'MGMMenu' | 'FAQSMenu' | 'SupportMenu' | 'HomeMenu' | 'RedeemPinMenu' | 'MyOrdersMenu' | 'WalletMenu',
   route: string,
 ): Promise<void> {
   await openHome(app, buyer.mobile, { appData: referenceData(buyer.buyerData.beneficiaryCountry?.id ?? 'SN') });

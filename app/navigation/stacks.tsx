@@ -13,6 +13,7 @@ import { ControlScreen } from '../screens/home/ControlScreen';
 import { FaqScreen } from '../screens/home/FaqScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MgmScreen } from '../screens/home/MgmScreen';
+import { MyOrdersScreen } from '../screens/home/MyOrdersScreen';
 import { RedeemPinScreen } from '../screens/home/RedeemPinScreen';
 import { PromotionBannerScreen } from '../screens/home/PromotionBannerScreen';
 import { SupportScreen } from '../screens/home/SupportScreen';
@@ -272,7 +273,7 @@ export const HomeStack = createAppStack<HomeStackParamList>('HomeStack', [
 ]);
 
 export const MyOrdersStack = createAppStack<MyOrdersStackParamList>('MyOrdersStack', [
-  screen('myOrders', key('my_orders'), 'home'),
+  screen('myOrders', key('my_orders'), 'home', { component: MyOrdersScreen }),
   nested('orderConfirmationS', OrderConfirmationStack),
   nested('MTConfirmationProcess', MoneyTransferConfirmationStack),
   screen('nationalOrderConfirmation', key('order_confirmation'), 'back'),
