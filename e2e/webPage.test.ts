@@ -104,6 +104,17 @@ describe('the web build as a web page', () => {
     await inColumn(byTestId(page, 'dashboard-tiles'), 'the home tiles');
   });
 
+  test('in Spanish on a 360 px window the tile titles show whole', async () => {
+    const { page } = await h.open({ storage: signedIn(h, '+34600000001', { slices: FIRST_LOAD }), locale: 'es-ES', viewport: { width: 360, height: 740 } });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await byTestId(page, 'tile-ConstructionHome').waitFor({ timeout: 15_000 });
+    const cut = await page.getByTestId('tile-title').evaluateAll((titles) =>
+      titles.filter((t) => t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1).map((t) => t.textContent),
+    );
+    assert.deepEqual(cut, []);
+  });
+
   test('the page shows the app colour and logo at once, before the bundle has come', async () => {
     const { page } = await h.open({ viewport: SMALL_PHONE });
     let release!: () => void;

@@ -4,7 +4,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { signedInHome } from '@test/productScreens';
 import { standInApp } from '@test/renderApp';
 
-
 const app = standInApp();
 afterEach(() => app.settle(300));
 

@@ -30,10 +30,11 @@ export function logoAddress(logosUrl: string, name: string): string {
   return `${logosUrl}${name.replace(/\s/g, '')}.png`;
 }
 
-/** The title of a tile, on one line, not scaled with the system font size. */
+/** The title of a tile, on at most two lines, not scaled with the system font size. */
 export function TileTitle({ children, style }: { children: ReactNode; style?: object }) {
+  // Two lines: the longer titles (Spanish, French) would be cut on one.
   return (
-    <Text allowFontScaling={false} numberOfLines={1} style={[styles.iconText, style]}>
+    <Text allowFontScaling={false} numberOfLines={2} testID="tile-title" style={[styles.iconText, style]}>
       {children}
     </Text>
   );
