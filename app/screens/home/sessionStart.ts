@@ -5,6 +5,7 @@ import { tracking } from '@/platform/tracking';
 import { AccountService } from '@/services/AccountService';
 import { AppEventsService } from '@/services/AppEventsService';
 import { fetchAsset } from '@/services/assetFetch';
+import { isServerRefusal } from '@/services/http/ApiClient';
 import { CommonService } from '@/services/CommonService';
 import { ContactsService } from '@/services/ContactsService';
 import { LoginService } from '@/services/LoginService';
@@ -130,7 +131,17 @@ export async function applyTrackingConsent(properties: Record<string, string>, l
 }
 
 async function openCart(live: Live): Promise<void> {
-  const created = await whileLive(live, () => TransactionService.createDefaultTransaction(''))();
+  let created: { id: number | string };
+  try {
+    created = await whileLive(live, () => TransactionService.createDefaultTransaction(''))();
+  } catch (failure) {
+    // The cart may have been made (the browser sends a request again on a reset): the server's
+    // open cart is stored instead of a new one asked for at the next focus.
+    if (isServerRefusal(failure) || !live()) throw failure;
+    const open = await TransactionService.updateCart('');
+    if (live()) dispatch({ type: UPDATE_CART, payload: { transaction: open } });
+    return;
+  }
   const transaction = await whileLive(live, () => TransactionService.getTransactionNotLogged(created.id, ''))();
   if (live()) dispatch({ type: UPDATE_CART, payload: { transaction } });
 }

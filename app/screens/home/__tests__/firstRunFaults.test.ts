@@ -68,3 +68,17 @@ test('limits kept without the sectors (a stored copy that did not read): the nex
   await focus();
   expect(sectorsOfSenegal()?.length).toBeGreaterThan(0);
 });
+
+test.each<[string, ProxyFault]>([
+  ['its answer lost after the server made it', { kind: 'lose-answer' }],
+  ['its answer slower than the limit', { kind: 'late-answer', ms: 600 }],
+])('a new cart, %s: the server’s open cart is the one stored', async (_name, fault) => {
+  await focus();
+  const carts = () => network.standIn.data.transactions.carts.filter((c) => c.buyerId === Number(store.getState().session.data?.id));
+  proxy.inject(restCall('GET', '/v1/transaction/-1'), fault, 1);
+  store.dispatch({ type: store.DELETE_CART });
+  await focus();
+  await new Promise((resolve) => setTimeout(resolve, 700));
+  const open = carts().filter((c) => c.closedDate === null);
+  expect(open.map((c) => c.id)).toEqual([store.getState().cart.transaction?.id]);
+});
