@@ -50,7 +50,8 @@ test('without a number the kind pages until an empty page; a number, then a sect
   pastOrders(buyer, 1, '+221761234567', 'airdata');
   await openTopUp(app, { buyer });
   await waitFor(() => expect(orderQueries()).toEqual(['orderType=mobile page 1']));
-  expect(screen.getAllByRole('button', { name: app.t('repeat') })).toHaveLength(10);
+  // The request is seen before its answer is drawn.
+  await waitFor(() => expect(screen.getAllByRole('button', { name: app.t('repeat') })).toHaveLength(10));
   await reachEnd();
   await reachEnd();
   await reachEnd();
