@@ -19,7 +19,11 @@ beforeAll(async () => {
   ({ t, AccountService, NavigationService, NotificationService, store } = app);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // A test's last requests (the home screen's after a sign-in) answer before the next test starts.
+  await app.settle(300);
+});
 
 /** Has the server send a code to the number and opens the reset screen, as the password sign-in does. */
 async function openReset(mobile = FATOU): Promise<string> {
