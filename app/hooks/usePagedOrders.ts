@@ -37,8 +37,11 @@ export interface PagedOrders<Shown> {
   busy: boolean;
   /** Asks for the next page, unless the list has ended or a page load is under way. */
   loadMore(): void;
-  /** Starts again from page 1, whether or not the list had ended. */
-  reload(): void;
+  /**
+   * Starts again from page 1, whether or not the list had ended; with `keepEnd`, a list that had
+   * ended stays ended after that first page (no older page is asked for again).
+   */
+  reload(options?: { keepEnd?: boolean }): void;
   /** Puts a copy of the order into a new server cart; one at a time, so a second tap sends nothing. */
   repeat(order: CartOrder): Promise<void>;
 }
@@ -53,8 +56,9 @@ interface Paging {
   loads: SingleFlight;
 }
 
+// An entry without an id (a wallet movement) is told by its whole content.
 const idsOf = (page: readonly unknown[]) =>
-  page.map((entry) => String((entry as { id?: unknown } | null)?.id)).join(',');
+  JSON.stringify(page.map((entry) => (entry as { id?: unknown } | null)?.id ?? entry));
 
 function fresh(key: string | undefined): Paging {
   return { key, next: 1, ended: false, last: undefined, loads: createSingleFlight() };
@@ -112,9 +116,13 @@ export function usePagedOrders<Entry, Shown = Entry>(source: PageSource<Entry, S
   );
 
   const start = useCallback(
-    (key: string | undefined) => {
-      paging.current = fresh(key);
-      void loadPage(paging.current);
+    (key: string | undefined, keepEnd = false) => {
+      const ended = keepEnd && paging.current.ended;
+      const state = fresh(key);
+      paging.current = state;
+      void loadPage(state).then(() => {
+        if (ended) state.ended = true;
+      });
     },
     [loadPage],
   );
@@ -128,7 +136,10 @@ export function usePagedOrders<Entry, Shown = Entry>(source: PageSource<Entry, S
   }, [key, start]);
 
   const loadMore = useCallback(() => void loadPage(paging.current), [loadPage]);
-  const reload = useCallback(() => start(paging.current.key), [start]);
+  const reload = useCallback(
+    (options?: { keepEnd?: boolean }) => start(paging.current.key, options?.keepEnd),
+    [start],
+  );
 
   const { run: runRepeat } = repeatFlight;
   const repeat = useCallback(

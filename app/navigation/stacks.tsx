@@ -17,6 +17,7 @@ import { MyOrdersScreen } from '../screens/home/MyOrdersScreen';
 import { RedeemPinScreen } from '../screens/home/RedeemPinScreen';
 import { PromotionBannerScreen } from '../screens/home/PromotionBannerScreen';
 import { SupportScreen } from '../screens/home/SupportScreen';
+import { WalletScreen } from '../screens/home/WalletScreen';
 import { BeneficiaryListScreen } from '../screens/calls/BeneficiaryListScreen';
 import { CallAfricaScreen } from '../screens/calls/CallAfricaScreen';
 import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
@@ -283,7 +284,7 @@ export const MyOrdersStack = createAppStack<MyOrdersStackParamList>('MyOrdersSta
 ]);
 
 export const WalletStack = createAppStack<WalletStackParamList>('WalletStack', [
-  screen('wallet', key('settings_my_wallet'), 'home'),
+  screen('wallet', key('settings_my_wallet'), 'home', { component: WalletScreen }),
   screen('OnBoardingProcess', key('order_confirmation'), 'back'),
   screen('walletPaymentType', key('payment_type'), 'back'),
   screen('TermsAndConditions', key('payment_type_terms'), 'back', { component: TermsAndConditionsScreen }),
