@@ -6,6 +6,7 @@ import { DEFAULT_SIP_DOMAIN, DEFAULT_SIP_PASSWORD_PREFIX } from '../app/config/d
 import { SAMPLE_BUYERS } from '../server/data/accounts';
 import { countryById } from '../server/data/reference';
 import { startSipServer, type SipServer } from '../server/sip/kamailio';
+import { recordCallOutcomes } from '../server/sip/callOutcomes';
 import { relaySipWebSocket } from '../server/sip/relay';
 import { openCallee, type Callee } from './callee';
 import { button, byTestId, signedIn, startHarness, visibleText, waitForRoute, type Harness } from './harness';
@@ -83,7 +84,8 @@ describe('calls over the SIP server', () => {
       passwordPrefix: DEFAULT_SIP_PASSWORD_PREFIX,
       stunPort: h.port,
     });
-    relay = relaySipWebSocket(h.server.server, '/sip', sip.port);
+    const buyerIdOf = (mobile: string) => h.data.accounts.byMobile(mobile)?.id;
+    relay = relaySipWebSocket(h.server.server, '/sip', sip.port, recordCallOutcomes(h.data.calls, buyerIdOf));
     callee = await openCallee(h.browser, sip, {
       user: CALLEE,
       password: DEFAULT_SIP_PASSWORD_PREFIX + CALLEE,
@@ -250,6 +252,8 @@ describe('calls over the SIP server', () => {
       await visibleText(page, 'Phone number is busy').waitFor({ timeout: 20_000 });
       await byTestId(page, 'dial-prefix').waitFor();
       assert.equal(await dialText(page), '');
+      // The history has it as a call nobody answered.
+      assert.equal(h.data.calls.history.get(1)?.[0].disposition, 'NO ANSWER');
       await until(
         async () => h.data.calls.blocked.has(1),
         (held) => !held,

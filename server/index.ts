@@ -2,6 +2,8 @@ import { resolve } from 'node:path';
 
 import { DEFAULT_SIP_DOMAIN, DEFAULT_SIP_PASSWORD_PREFIX } from '../app/config/defaults';
 import { buildServer } from './app';
+import { createData } from './data';
+import { recordCallOutcomes } from './sip/callOutcomes';
 import { requestLog } from './requestLog';
 import { startSipServer, type SipServer } from './sip/kamailio';
 import { relaySipWebSocket } from './sip/relay';
@@ -13,7 +15,9 @@ async function main() {
   const host = process.env.HOST ?? '127.0.0.1';
   const root = resolve(__dirname, '..');
   const requests = requestLog({ all: process.env.LOG_REQUESTS === '1', write: (line) => console.log(line) });
+  const data = createData();
   const app = buildServer({
+    data,
     distDir: process.env.DIST_DIR ?? resolve(root, 'dist'),
     assetsDir: resolve(root, 'server/assets'),
     log: (line) => requests.log(line),
@@ -24,7 +28,8 @@ async function main() {
   let sip: SipServer | undefined;
   try {
     sip = await startSipServer({ domain: DEFAULT_SIP_DOMAIN, passwordPrefix: DEFAULT_SIP_PASSWORD_PREFIX, stunPort: port });
-    relaySipWebSocket(app.server, '/sip', sip.port);
+    const buyerIdOf = (mobile: string) => data.accounts.byMobile(mobile)?.id;
+    relaySipWebSocket(app.server, '/sip', sip.port, recordCallOutcomes(data.calls, buyerIdOf));
     console.log(`SIP server (calls): ${sip.url}, reached at ${address}/sip`);
   } catch (err) {
     console.log(`No SIP server, calls will not register: ${(err as Error).message.split('\n')[0]}`);

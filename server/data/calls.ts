@@ -6,6 +6,8 @@ export interface CallRecord {
   /** Digits without "+". */
   dst: string;
   disposition: 'ANSWERED' | 'NO ANSWER' | 'BUSY';
+  /** Set while the call's outcome is not known yet (not part of the answer). */
+  pending?: boolean;
 }
 
 export interface CallsData {

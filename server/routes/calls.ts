@@ -31,7 +31,8 @@ export const callRoutes: RouteModule = (rest, data) => {
       if (seconds <= 0) return refuse(reply, 404, 31, 'You have no call minutes left for this country');
       calls.blocked.add(buyer.id);
       const history = calls.history.get(buyer.id) ?? [];
-      history.unshift({ calldate: new Date().toISOString(), dst: number.slice(1), disposition: 'ANSWERED' });
+      // Unanswered until the SIP server's answer to the call says otherwise (server/sip/callOutcomes.ts).
+      history.unshift({ calldate: new Date().toISOString(), dst: number.slice(1), disposition: 'NO ANSWER', pending: true });
       calls.history.set(buyer.id, history);
       return { maxDuration: seconds, callTerminator: `trunk-${country.id.toLowerCase()}` };
     });
@@ -49,7 +50,9 @@ export const callRoutes: RouteModule = (rest, data) => {
       if (!buyer) return reply;
       const digits = (text((req.query as Record<string, unknown>).prefix) ?? '').replace(/^[ +]/, '');
       if (!/^\d{1,4}$/.test(digits)) return refuse(reply, 400, 10, 'The prefix is not valid');
-      return (calls.history.get(buyer.id) ?? []).filter((record) => record.dst.startsWith(digits));
+      return (calls.history.get(buyer.id) ?? [])
+        .filter((record) => record.dst.startsWith(digits))
+        .map(({ calldate, dst, disposition }) => ({ calldate, dst, disposition }));
     });
 
     scope.get('/v1/minutewallet/:countryId', async (req, reply) => {

@@ -2,6 +2,8 @@ import type { IncomingMessage, Server } from 'node:http';
 import { connect } from 'node:net';
 import type { Duplex } from 'node:stream';
 
+import { textFrames } from './callOutcomes';
+
 /**
  * Passes WebSocket upgrades for `path` on the stand-in's own port through to the SIP server, so
  * that the app reaches the SIP service at its REST host as it reaches everything else here.
@@ -11,6 +13,8 @@ export function relaySipWebSocket(
   server: Server,
   path: string,
   upstreamPort: number,
+  /** Sees each SIP message the SIP server sends a client (read, not changed). */
+  onServerMessage?: (message: string) => void,
 ): { setUpstream(port: number): void } {
   let port = upstreamPort;
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -25,6 +29,7 @@ export function relaySipWebSocket(
         lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
       upstream.write(lines.join('\r\n') + '\r\n\r\n');
       if (head.length > 0) upstream.write(head);
+      if (onServerMessage) upstream.on('data', textFrames(onServerMessage));
       upstream.pipe(socket);
       socket.pipe(upstream);
     });
