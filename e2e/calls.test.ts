@@ -172,10 +172,24 @@ describe('calls over the SIP server', () => {
       if (i > 0) assert.ok(boxes[i - 1]!.x + boxes[i - 1]!.width <= box.x, 'the buttons do not overlap');
     }
 
+    // Sound, not only packets: the callee hears the caller's tone, silence while muted, then the
+    // tone again.
+    const loudest = async () => {
+      let level = 0;
+      for (let i = 0; i < 12; i += 1) {
+        level = Math.max(level, (await callee.stats()).audioLevel);
+        await new Promise((r) => setTimeout(r, 200));
+      }
+      return level;
+    };
+    assert.ok((await loudest()) > 0.01, 'the callee hears the caller');
     await button(page, 'Mute').click();
     assert.equal((await callerAudio(page)).microphoneOn, false);
+    await until(() => callee.stats(), (s) => s.audioLevel < 0.01, 'the caller falls silent');
+    assert.ok((await loudest()) < 0.01, 'the callee hears nothing while the caller is muted');
     await button(page, 'Mute').click();
     assert.equal((await callerAudio(page)).microphoneOn, true);
+    assert.ok((await loudest()) > 0.01, 'the callee hears the caller again');
 
     const unblocksBefore = h.data.calls.blocked.has(1);
     assert.equal(unblocksBefore, true, 'the set-up holds the wallet');

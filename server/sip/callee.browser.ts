@@ -104,6 +104,15 @@ window.callee = {
           return;
         }
         current = session;
+        // The caller's voice is played, as a phone's earpiece would: the browser measures the
+        // level of what it plays.
+        session.on('peerconnection', (p: { peerconnection: RTCPeerConnection }) => {
+          p.peerconnection.addEventListener('track', (t: RTCTrackEvent) => {
+            const player = new Audio();
+            player.srcObject = t.streams[0] ?? new MediaStream([t.track]);
+            void player.play().catch(() => undefined);
+          });
+        });
         // Ringing for a moment first, as a phone does.
         setTimeout(() => {
           if (seen.state !== 'ringing') return;
