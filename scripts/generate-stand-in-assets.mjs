@@ -52,6 +52,9 @@ for (const [code, colour] of Object.entries({ LYCA: '#0A2F6E', DIGIMOBIL: '#1E88
 // International operators' logos (on the agents host, the same stand-in).
 for (const [name, colour] of Object.entries({ digicel: '#E4002B', claro: '#DA291C', movistar: '#019DF4' }))
   picture(`logos/images/${name}.png`, 180, 90, colour, name);
+// International providers' logos, named by the first two characters of the provider code.
+for (const [code, colour] of Object.entries({ SA: '#F9A825', TE: '#2E7D32', BA: '#6D4C41', AN: '#283593' }))
+  picture(`logos/images/${code}.png`, 180, 90, colour, code);
 
 // Product pictures of the food and construction stores, per destination.
 for (const country of ['SN', 'GM', 'CO', 'null']) {

@@ -25,6 +25,7 @@ import { RechargeMinutesScreen } from '../screens/calls/RechargeMinutesScreen';
 import { ElectricityScreen } from '../screens/products/ElectricityScreen';
 import { GiftCardScreen } from '../screens/products/GiftCardScreen';
 import { RechargePhoneAfricaScreen } from '../screens/products/RechargePhoneAfricaScreen';
+import { RechargePhoneInternationalScreen } from '../screens/products/RechargePhoneInternationalScreen';
 import { OrderConfirmationScreen } from '../screens/checkout/OrderConfirmationScreen';
 import { MoneyTransferPaymentScreen, PaymentScreen } from '../screens/checkout/PaymentScreen';
 import { MoneyTransferPaymentTypeScreen, PaymentTypeScreen } from '../screens/checkout/PaymentTypeScreen';
@@ -226,7 +227,7 @@ export const AfricaRechargeStack = createAppStack<AfricaRechargeStackParamList>(
 export const InternationalRechargeStack = createAppStack<InternationalRechargeStackParamList>(
   'InternationalRechargeStack',
   [
-    screen('rechargePhoneInternational', 'empty', 'home'),
+    screen('rechargePhoneInternational', 'empty', 'home', { component: RechargePhoneInternationalScreen }),
     nested('orderConfirmationS', OrderConfirmationStack),
   ],
 );

@@ -1,6 +1,7 @@
 import { createAccounts, SAMPLE_BUYERS, type AccountsData, type SmsSender } from './accounts';
 import { createCalls, type CallsData } from './calls';
 import { createCatalogue, type CatalogueData } from './catalogue';
+import { createInternationalRecharge, type InternationalRechargeData } from './internationalRecharge';
 import { createNationalRecharge, type NationalRechargeData } from './nationalRecharge';
 import { createPayments, type PaymentsData, type PaymentsOptions } from './payments';
 import { createReference, type ReferenceData } from './reference';
@@ -13,6 +14,7 @@ export interface ServerData {
   reference: ReferenceData;
   catalogue: CatalogueData;
   nationalRecharge: NationalRechargeData;
+  internationalRecharge: InternationalRechargeData;
   payments: PaymentsData;
   calls: CallsData;
   [area: string]: unknown;
@@ -38,6 +40,7 @@ export function createData(options: DataOptions = {}): ServerData {
     reference: createReference(),
     catalogue: createCatalogue(),
     nationalRecharge: createNationalRecharge(),
+    internationalRecharge: createInternationalRecharge(),
     payments: createPayments(buyers.map((b) => b.id), options.payments),
     calls: createCalls(),
   };

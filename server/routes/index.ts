@@ -4,6 +4,7 @@ import type { ServerData } from '../data';
 import { accountRoutes } from './account';
 import { callRoutes } from './calls';
 import { catalogueRoutes } from './catalogue';
+import { internationalRechargeRoutes } from './internationalRecharge';
 import { moneyTransferRoutes } from './moneyTransfer';
 import { nationalRechargeRoutes } from './nationalRecharge';
 import { paymentRoutes } from './payments';
@@ -18,6 +19,7 @@ const modules: RouteModule[] = [
   referenceRoutes,
   catalogueRoutes,
   nationalRechargeRoutes,
+  internationalRechargeRoutes,
   paymentRoutes,
   callRoutes,
   moneyTransferRoutes,
