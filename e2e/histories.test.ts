@@ -4,7 +4,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   byTestId,
+  input,
   openDrawerEntry,
   SENEGAL_FIRST_LOAD,
   signedIn,
@@ -13,7 +15,7 @@ import {
   type Harness,
 } from './harness';
 
-// The order history as a buyer meets it in the browser: paging by scrolling, the filter, a repeat.
+// The order history and the wallet page as a buyer meets them in the browser.
 
 const repeats = (page: Page) => page.getByRole('button', { name: 'Repeat', exact: true }).filter({ visible: true });
 
@@ -29,7 +31,7 @@ async function wheelUntil(page: Page, delta: number, done: () => Promise<boolean
   assert.fail('the list never showed what was scrolled for');
 }
 
-describe('the order history', () => {
+describe('the order history and the wallet', () => {
   let h: Harness;
   before(async () => {
     h = await startHarness();
@@ -73,5 +75,25 @@ describe('the order history', () => {
     await waitForRoute(page, 'orderConfirmation');
     const cart = h.data.transactions.openCart(buyer);
     assert.deepEqual(cart?.orders.map((o) => o.type), ['cashpower']);
+  });
+
+  test('the wallet lists the past top-ups and opens the payment methods with the amount as typed, the field emptied', async () => {
+    const buyer = h.data.accounts.add('+34611223392', 'Awa Sarr', null, 'SN');
+    h.data.accounts.book(buyer, 'PAYMENT', -5, new Date('2026-03-01T10:00:00Z'));
+    h.data.accounts.book(buyer, 'POINT_PURCHASE', 20, new Date('2026-03-02T10:00:00Z'));
+    const { page } = await h.open({ storage: signedIn(h, buyer.mobile, { slices: SENEGAL_FIRST_LOAD }) });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await openDrawerEntry(page, 'WalletMenu', 'wallet');
+    const list = byTestId(page, 'wallet-history');
+    await list.getByText('BALANCE RECHARGE', { exact: true }).waitFor();
+    assert.equal(await list.getByText('BALANCE RECHARGE', { exact: true }).count(), 1);
+    const amount = input(page, 'Top up your balance');
+    await amount.fill('12,5');
+    await button(page, 'TOP UP').click();
+    await waitForRoute(page, 'walletPaymentType');
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await waitForRoute(page, 'wallet');
+    assert.equal(await amount.inputValue(), '');
   });
 });
