@@ -5,6 +5,7 @@ import { translationsFr } from '../app/i18n/translationsFr';
 
 import {
   button,
+  byTestId,
   input,
   openDrawerEntry,
   openTopUpTile,
@@ -175,5 +176,21 @@ describe('the account pages and the terms', () => {
     await visibleText(page, 'Confirm').click();
     await waitForRoute(page, 'thankyou');
     assert.equal(buyer.wallet.aggregated, 50);
+  });
+
+  test('the bottom bar’s contacts: a contact’s row opens its launchers, and the top-up launcher opens the top-up with its number', async () => {
+    const { page } = await h.open({ storage: signedIn(h, AMADOU, { slices: SENEGAL_FIRST_LOAD }) });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    await byTestId(page, 'home-bottom-bar').getByText('Contacts', { exact: true }).click();
+    await waitForRoute(page, 'homeContactsFilter');
+    // Amadou's recent beneficiary is in the address book: first, with its name and last order.
+    const aminata = button(page, 'Aminata Diop').first();
+    await aminata.click();
+    await button(page, 'Mobile top-up').click();
+    await waitForRoute(page, 'rechargePhoneAfrica');
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('input')].some((i) => i.getAttribute('aria-label') === 'Mobile number' && i.value === '771234567'),
+    );
   });
 });

@@ -11,6 +11,7 @@ import { CountryHomeScreen } from '../screens/account/country/CountryHomeScreen'
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { ControlScreen } from '../screens/home/ControlScreen';
 import { FaqScreen } from '../screens/home/FaqScreen';
+import { HomeContactsFilterScreen } from '../screens/home/HomeContactsFilterScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MgmScreen } from '../screens/home/MgmScreen';
 import { MyOrdersScreen } from '../screens/home/MyOrdersScreen';
@@ -256,7 +257,7 @@ export const ConstructionStoreStack = storeStack('ConstructionStoreStack', API_C
 
 export const HomeStack = createAppStack<HomeStackParamList>('HomeStack', [
   screen('home', 'logo', 'toggle', { component: HomeScreen }),
-  screen('homeContactsFilter', key('contacts_title'), 'back'),
+  screen('homeContactsFilter', key('contacts_title'), 'back', { component: HomeContactsFilterScreen }),
   screen('homeDashboard', fixed('tovira'), 'toggle'),
   screen('countryHome', key('register_country_title_select'), 'back', { component: CountryHomeScreen }),
   nested('foodHome', FoodStoreStack),

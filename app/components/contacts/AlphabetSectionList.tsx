@@ -48,8 +48,8 @@ export interface AlphabetSectionListProps<T extends LetteredItem> extends Passed
   renderItem?(info: { item: T; index: number; section: AlphabetSection<T>; sectionIndex: number }): ReactElement | null;
   renderSectionHeader?(info: { section: AlphabetSection<T> }): ReactElement | null;
   keyExtractor?(item: T, index: number): string;
-  /** Height of a row, by section and place in it; every row draws exactly this high. */
-  getItemHeight?(sectionIndex: number, rowIndex: number): number;
+  /** Height of a row, by section and place in it (and the row's item); every row draws exactly this high. */
+  getItemHeight?(sectionIndex: number, rowIndex: number, item: T): number;
   /** Height of every section header; the header drawn must be this high. */
   sectionHeaderHeight?: number;
   indexLetterColor?: string;

@@ -32,7 +32,7 @@ export interface ContactListProps {
   numberFirst?: boolean;
   /** Draws a row in place of the contact's card; it must be as high as `rowHeight` says. */
   renderRow?(item: ContactListItem, sectionIndex: number): ReactElement;
-  rowHeight?(sectionIndex: number, rowIndex: number): number;
+  rowHeight?(sectionIndex: number, rowIndex: number, item: ContactListItem): number;
   /** A pull on the list loads the source again, without the busy overlay. */
   refreshable?: boolean;
   style?: StyleProp<ViewStyle>;

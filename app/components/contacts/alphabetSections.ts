@@ -68,7 +68,7 @@ export interface FlatSections<T> {
 export function flattenSections<T>(
   sections: readonly AlphabetSection<T>[],
   headerHeight: number,
-  rowHeight: (section: number, row: number) => number,
+  rowHeight: (section: number, row: number, item: T) => number,
 ): FlatSections<T> {
   const entries: ListEntry<T>[] = [];
   const sectionStart: number[] = [];
@@ -83,7 +83,7 @@ export function flattenSections<T>(
     }
     section.data.forEach((item, index) => {
       entries.push({ kind: 'row', item, section, sectionIndex, index });
-      heights.push(rowHeight(sectionIndex, index));
+      heights.push(rowHeight(sectionIndex, index, item));
     });
   });
   const length = Float64Array.from(heights);
