@@ -1,25 +1,9 @@
-import { buildSync } from 'esbuild';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { calleeScript } from '../server/sip/calleePage';
 import type { SipServer } from '../server/sip/kamailio';
-
-let bundle: string | undefined;
-
-/** The callee's page script, the SIP library bundled in. */
-function calleeScript(): string {
-  bundle ??= buildSync({
-    entryPoints: [resolve(__dirname, '../server/sip/callee.browser.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-    logLevel: 'silent',
-  }).outputFiles[0].text;
-  return bundle;
-}
 
 export interface Callee {
   page: Page;

@@ -17,6 +17,8 @@ const AWA = SAMPLE_BUYERS.find((b) => b.name === 'Awa Sarr')!.mobile;
 // A Senegalese mobile; the callee registers as it, digits only, as calls address it.
 const DIALLED = '771234567';
 const CALLEE = '221771234567';
+// The stand-in's own callee page answers as another sample number.
+const PAGE_CALLEE = { user: '221765550011', domain: DEFAULT_SIP_DOMAIN, password: DEFAULT_SIP_PASSWORD_PREFIX + '221765550011' };
 
 const FAKE_MEDIA = [
   '--use-fake-device-for-media-stream',
@@ -78,7 +80,7 @@ describe('calls over the SIP server', () => {
   let relay: ReturnType<typeof relaySipWebSocket>;
 
   before(async () => {
-    h = await startHarness({ browserArgs: FAKE_MEDIA });
+    h = await startHarness({ browserArgs: FAKE_MEDIA, callee: PAGE_CALLEE });
     sip = await startSipServer({
       domain: DEFAULT_SIP_DOMAIN,
       passwordPrefix: DEFAULT_SIP_PASSWORD_PREFIX,
@@ -255,6 +257,21 @@ describe('calls over the SIP server', () => {
       await page.context().close();
     });
   }
+
+  test("the stand-in's callee page, opened in a second tab, answers a call to its number", async () => {
+    const second = await h.open();
+    await second.page.goto(`${h.baseUrl}/callee`);
+    await second.page.getByText(/^Registered as \+221765550011\./).waitFor({ timeout: 15_000 });
+    const page = await openCallScreen();
+    await byTestId(page, 'dial-prefix').waitFor();
+    await dial(page, '765550011');
+    await button(page, 'Call').click();
+    await visibleText(page, 'In call').waitFor({ timeout: 20_000 });
+    await button(page, 'Hang up').click();
+    await byTestId(page, 'dial-prefix').waitFor();
+    await page.context().close();
+    await second.context.close();
+  });
 
   test('a busy callee: the busy alert, the pad back, the wallet released', async () => {
     await callee.setMode('busy');

@@ -10,6 +10,7 @@ import { createData, type DataOptions, type ServerData } from '../server/data';
 import { sectorsOf } from '../server/data/catalogue';
 import { COUNTRY_LIST, countryById } from '../server/data/reference';
 import { CONDITIONS } from '../server/data/transactions';
+import type { CalleeAccount } from '../server/sip/calleePage';
 
 const root = resolve(__dirname, '..');
 
@@ -48,14 +49,14 @@ export interface Harness {
 
 /** `sms` collects the codes the server sends (PINs, temporary passwords) instead of printing them. */
 export async function startHarness(
-  options: DataOptions & { browserArgs?: string[] } = {},
+  options: DataOptions & { browserArgs?: string[]; callee?: CalleeAccount } = {},
 ): Promise<Harness> {
   const distDir = resolve(root, 'dist');
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('No web build in dist/: run node scripts/build-web.mjs');
   if (existsSync(resolve(distDir, '.release')))
     throw new Error('The web build in dist/ is a release build (no identity stand-in): run node scripts/build-web.mjs');
   const data = createData(options);
-  const server = buildServer({ distDir, assetsDir: resolve(root, 'server/assets'), data });
+  const server = buildServer({ distDir, assetsDir: resolve(root, 'server/assets'), data, callee: options.callee });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;

@@ -9,6 +9,7 @@ import { registerDocumentViewer } from './documentViewer';
 import { addPageHeaders, allowedHosts, WEB_BUILD_ROUTE } from './pageHeaders';
 import { pagesOrigin } from './payments/gateway';
 import { registerPaymentPages } from './payments/routes';
+import { registerCalleePage, type CalleeAccount } from './sip/calleePage';
 import { registerRestRoutes } from './routes';
 import { sendFile } from './staticFiles';
 
@@ -20,6 +21,8 @@ export interface ServerOptions {
   /** Where request lines go; nothing when absent. */
   log?: (line: string) => void;
   data?: ServerData;
+  /** The test callee's page at "/callee" (see sip/calleePage.ts); none when absent. */
+  callee?: CalleeAccount;
   /** How long a client may take to send a request's headers, and the whole request (milliseconds). */
   limits?: { headersMs: number; requestMs: number };
 }
@@ -101,6 +104,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     { prefix: '/rest' },
   );
   registerPaymentPages(app, data);
+  if (options.callee) registerCalleePage(app, options.callee);
   registerDocumentViewer(app);
 
   const assetsDir = options.assetsDir ? resolve(options.assetsDir) : undefined;

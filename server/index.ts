@@ -8,6 +8,8 @@ import { requestLog } from './requestLog';
 import { startSipServer, type SipServer } from './sip/kamailio';
 import { relaySipWebSocket } from './sip/relay';
 
+const CALLEE_NUMBER = '221771234567';
+
 // Starts the stand-in server: the web build at "/", the REST API under "/rest", the asset
 // host's files under "/assets".
 async function main() {
@@ -18,6 +20,8 @@ async function main() {
   const data = createData();
   const app = buildServer({
     data,
+    // The test callee answers as Aminata Diop's number, in the sample address book.
+    callee: { user: CALLEE_NUMBER, domain: DEFAULT_SIP_DOMAIN, password: DEFAULT_SIP_PASSWORD_PREFIX + CALLEE_NUMBER },
     distDir: process.env.DIST_DIR ?? resolve(root, 'dist'),
     assetsDir: resolve(root, 'server/assets'),
     log: (line) => requests.log(line),
