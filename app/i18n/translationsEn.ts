@@ -123,6 +123,7 @@ export const translationsEn = {
   national_recharge: 'National recharge',
   national_recharge_select_operator: 'Select your operator',
   national_recharge_title: 'Enter the phone number to recharge',
+  national_no_providers: 'No operator tops up this number',
   no_contatcs: 'We have not found contacts from the selected country',
   no_order: 'We have not found orders in the selected country',
   no_providers: 'No networks available',

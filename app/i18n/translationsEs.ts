@@ -124,6 +124,7 @@ export const translationsEs = {
   national_recharge: 'Recarga nacional',
   national_recharge_select_operator: 'Selecciona tu operador',
   national_recharge_title: 'Introduce el número de teléfono que quieres recargar',
+  national_no_providers: 'Ningún operador recarga este número',
   no_contatcs: 'No hemos encontrado contactos del país seleccionado',
   no_order: 'No hemos encontrado pedidos en el país seleccionado',
   no_providers: 'No hay redes disponibles',

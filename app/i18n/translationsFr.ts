@@ -128,6 +128,7 @@ export const translationsFr = {
   national_recharge: 'Recharge nationale',
   national_recharge_select_operator: 'Choisissez votre opérateur',
   national_recharge_title: 'Saisissez le numéro de téléphone à recharger',
+  national_no_providers: 'Aucun opérateur ne recharge ce numéro',
   no_contatcs: 'Nous n’avons trouvé aucun contact du pays sélectionné',
   no_order: 'Nous n’avons trouvé aucune commande dans le pays sélectionné',
   no_providers: 'Aucun réseau disponible',

@@ -25,6 +25,8 @@ import { CallHistoryScreen } from '../screens/calls/CallHistoryScreen';
 import { RechargeMinutesScreen } from '../screens/calls/RechargeMinutesScreen';
 import { ElectricityScreen } from '../screens/products/ElectricityScreen';
 import { GiftCardScreen } from '../screens/products/GiftCardScreen';
+import { RechargeMyPhoneProductScreen } from '../screens/products/RechargeMyPhoneProductScreen';
+import { RechargeMyPhoneScreen } from '../screens/products/RechargeMyPhoneScreen';
 import { RechargePhoneAfricaScreen } from '../screens/products/RechargePhoneAfricaScreen';
 import { RechargePhoneInternationalScreen } from '../screens/products/RechargePhoneInternationalScreen';
 import { OrderConfirmationScreen } from '../screens/checkout/OrderConfirmationScreen';
@@ -210,8 +212,10 @@ export const MoneyTransferStack = createAppStack<MoneyTransferStackParamList>('M
 ]);
 
 export const NationalRechargeStack = createAppStack<NationalRechargeStackParamList>('NationalRechargeStack', [
-  screen('rechargeMyPhone', key('recharge_phone'), 'home'),
-  screen('rechargeMyPhoneProduct', key('recharge_phone_products'), 'back'),
+  screen('rechargeMyPhone', key('recharge_phone'), 'home', { component: RechargeMyPhoneScreen }),
+  screen('rechargeMyPhoneProduct', key('recharge_phone_products'), 'back', {
+    component: RechargeMyPhoneProductScreen,
+  }),
   screen('nationalOrderConfirmation', key('order_confirmation'), 'back'),
   screen('OnBoardingProcess', key('order_confirmation'), 'back'),
   screen('nationalPaymentType', key('payment_type'), 'back'),

@@ -59,6 +59,7 @@ const HISTORY_FILTERS: Record<string, (order: OrderRecord) => boolean> = {
   money: (o) => o.type === 'money',
   minute: (o) => o.type === 'minute',
   international: (o) => o.type === 'international',
+  national: (o) => o.type === 'national',
 };
 
 function storeSector(order: OrderRecord): number | undefined {

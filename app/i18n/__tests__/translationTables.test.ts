@@ -47,15 +47,15 @@ const items = (value: string | readonly string[]): readonly string[] =>
 describe('string tables', () => {
   const enKeys = Object.keys(translationsEn).sort();
 
-  test.each(tables)('%s holds the same 401 keys as English', (_lang, table) => {
+  test.each(tables)('%s holds the same 402 keys as English', (_lang, table) => {
     expect(Object.keys(table).sort()).toEqual(enKeys);
-    expect(Object.keys(table)).toHaveLength(401);
+    expect(Object.keys(table)).toHaveLength(402);
   });
 
-  test.each(tables)('%s holds 395 texts and the six lists with their lengths', (_lang, table) => {
+  test.each(tables)('%s holds 396 texts and the six lists with their lengths', (_lang, table) => {
     const lists = Object.entries(table).filter(([, value]) => Array.isArray(value));
     expect(Object.fromEntries(lists.map(([key, value]) => [key, value.length]))).toEqual(LISTS);
-    expect(Object.values(table).filter((value) => typeof value === 'string')).toHaveLength(395);
+    expect(Object.values(table).filter((value) => typeof value === 'string')).toHaveLength(396);
   });
 
   test.each(tables)('%s: no key holds a dot and no text is empty', (_lang, table) => {
