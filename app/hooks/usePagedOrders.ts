@@ -25,6 +25,8 @@ export interface PageSource<Entry, Shown = Entry> {
   endWhenFirstShowsNone?: boolean;
   /** An empty first page leaves the entries shown as they were, instead of emptying the list. */
   keepOnEmptyFirst?: boolean;
+  /** A new key empties the list at once, so that a failed first page shows nothing of the old one. */
+  emptyOnNewKey?: boolean;
   /** What a failed page load does besides leaving the list as it was. */
   onFailure?(failure: unknown, page: number): void;
   /** What follows a repeated order once its cart is stored (the checkout opens). */
@@ -132,6 +134,7 @@ export function usePagedOrders<Entry, Shown = Entry>(source: PageSource<Entry, S
     if (key === undefined) return;
     // The same key again (a drawing that changed nothing else) keeps what was loaded.
     if (key === paging.current.key && paging.current.next > 1) return;
+    if (latest.current.emptyOnNewKey) setEntries([]);
     start(key);
   }, [key, start]);
 

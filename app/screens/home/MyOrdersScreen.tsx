@@ -86,6 +86,8 @@ export function MyOrdersScreen() {
     key: cartReady ? `${pick}:${shownFilter}` : undefined,
     fetchPage: (page) => fetchPage(shownFilter, page),
     shown: (page) => ordersOf(shownFilter, page),
+    // A pick shows only its own orders, none at all when its first page fails.
+    emptyOnNewKey: true,
     // A failed first page leaves the list empty behind the client's own alert; of the later
     // pages, only those of the all-types list say why.
     onFailure: (failure, page) => {

@@ -147,6 +147,18 @@ describe('the order history', () => {
     expect(listed()).toBe(10);
   });
 
+  test('a picked type whose first page fails shows none of the orders listed before it', async () => {
+    const buyer = accountBuyer(app);
+    pastOrders(buyer, 3, 'cashpower');
+    await openHistory(buyer);
+    expect(listed()).toBe(3);
+    app.net.refuse(anyRequest('/v1/buyer/order'), 500);
+    pick(app.t('sector_name_cashpower'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    await idle();
+    expect(listed()).toBe(0);
+  });
+
   test.each([
     ['a national top-up', 'national', 'nationalOrderConfirmation'],
     ['an airtime order', 'airtime', 'orderConfirmation'],
