@@ -7,6 +7,7 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OrderHistoryItem } from '@/components/OrderHistoryItem';
 import { assetsAgentServerUrl } from '@/config/AppConfig';
 import { useRequest } from '@/hooks/useRequest';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { t } from '@/i18n/TranslationService';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { InternationalRechargeStackParamList, MainStackNavigation } from '@/navigation/types';
@@ -69,6 +70,7 @@ export function RechargePhoneInternationalScreen() {
   const providersRequest = useRequest();
   const historyRequest = useRequest();
   const productsRequest = useRequest();
+  const repeatFlight = useSingleFlight();
   const params = useRef(route.params);
   useEffect(() => {
     params.current = route.params;
@@ -295,7 +297,7 @@ export function RechargePhoneInternationalScreen() {
         {fixedProducts === undefined
           ? history.map((entry) => (
               <View key={String(entry.order.id)} style={styles.historyCard}>
-                <OrderHistoryItem transfer={entry} onConfirm={() => void repeatInternationalOrder(entry)} />
+                <OrderHistoryItem transfer={entry} onConfirm={() => void repeatFlight.run(() => repeatInternationalOrder(entry))} />
               </View>
             ))
           : fixedProducts.map((product) => (

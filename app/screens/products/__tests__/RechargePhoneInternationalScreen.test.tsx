@@ -148,6 +148,37 @@ describe('open range', () => {
   });
 });
 
+describe('history', () => {
+  test("the number's past international orders show until a provider is tapped; a repeat opens the confirmation", async () => {
+    const buyer = await signedInHome(app);
+    const { transactions } = app.standIn.data;
+    const past = transactions.newCart(buyer);
+    const mobile = '+221771234567';
+    const earlier = transactions.addOrder(
+      past,
+      { mobile, beneficiary: { mobile }, targetTotal: 6560, targetCurrency: 'XOF' },
+      'international',
+      10,
+    );
+    Object.assign(earlier, { state: 5, effectiveDate: new Date().toISOString() });
+    past.closedDate = new Date().toISOString();
+    transactions.newCart(buyer);
+    act(() =>
+      app.NavigationService.navigate('rechargePhoneInternationalHome', {
+        screen: 'rechargePhoneInternational',
+        params: { mobile: NUMBER },
+      }),
+    );
+    await waitFor(() => expect(app.route()).toBe('rechargePhoneInternational'));
+    const repeat = await screen.findByRole('button', { name: app.t('repeat') });
+    fireEvent.press(repeat);
+    fireEvent.press(repeat);
+    await waitFor(() => expect(app.route()).toBe('orderConfirmation'));
+    expect(calls().filter((c) => c === `PUT /v1/transaction/repeat/${earlier.id}`)).toHaveLength(1);
+    expect(app.store.getState().cart.transaction?.orders?.map((o) => o.type)).toEqual(['international']);
+  });
+});
+
 describe('focus', () => {
   test('the cart is refreshed, then its first order removed; a failed refresh ends the overlay and takes no number', async () => {
     const buyer = await signedInHome(app);
