@@ -193,4 +193,22 @@ describe('the account pages and the terms', () => {
       () => [...document.querySelectorAll('input')].some((i) => i.getAttribute('aria-label') === 'Mobile number' && i.value === '771234567'),
     );
   });
+
+  test('the drawer entries of the account pages show their screens, not a screen with the route name', async () => {
+    const { page } = await h.open({ storage: signedIn(h, AMADOU) });
+    await page.goto(h.baseUrl);
+    await waitForRoute(page, 'home');
+    for (const [entry, route, seen] of [
+      ['FAQSMenu', 'faqs', 'What is Tovira?'],
+      ['MGMMenu', 'mgm', 'Share my code'],
+      ['ControlMenu', 'control', 'Amadou Diallo'],
+      ['SupportMenu', 'support', 'Contact us'],
+    ]) {
+      await openDrawerEntry(page, entry, route);
+      await visibleText(page, seen).waitFor();
+      assert.equal(await visibleText(page, route).count(), 0, `${route} shows its route name`);
+      await byTestId(page, 'header-back-home').click();
+      await waitForRoute(page, 'home');
+    }
+  });
 });
