@@ -13,11 +13,15 @@ jest.mock('@/platform/inCallAudio', () => ({
 // The SIP side is played by the test: each call placed is recorded, and ends when terminated.
 jest.mock('@/platform/sip', () => {
   const placed: { target: string; terminated: boolean }[] = [];
+  const agents = { started: 0 };
   return {
     placed,
+    agents,
     createSipUserAgent: async () => ({
       on: () => undefined,
-      start: () => undefined,
+      start: () => {
+        agents.started += 1;
+      },
       stop: () => undefined,
       call: (target: string) => {
         const session = { target, terminated: false };
@@ -42,7 +46,10 @@ let standIn: StandIn;
 let proxy: FaultProxy;
 let store: typeof import('@/store');
 let useSipPhone: typeof import('../useSipPhone').useSipPhone;
-const placed = (jest.requireMock('@/platform/sip') as { placed: { terminated: boolean }[] }).placed;
+const { placed, agents } = jest.requireMock('@/platform/sip') as {
+  placed: { terminated: boolean }[];
+  agents: { started: number };
+};
 let alerts: string[];
 let buyerId = 0;
 
@@ -69,8 +76,10 @@ const held = () => standIn.data.calls.blocked.has(buyerId);
 
 /** The phone of a call screen, registered, with a number typed. */
 async function phone() {
+  const before = agents.started;
   const view = renderHook(() => useSipPhone(AMADOU.mobile));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The user agent starts once the subscriber answer came back through the proxy.
+  await waitFor(() => expect(agents.started).toBe(before + 1));
   act(() => view.result.current.setDialText('771234567'));
   return view;
 }
