@@ -29,7 +29,7 @@ import { RechargeMyPhoneProductScreen } from '../screens/products/RechargeMyPhon
 import { RechargeMyPhoneScreen } from '../screens/products/RechargeMyPhoneScreen';
 import { RechargePhoneAfricaScreen } from '../screens/products/RechargePhoneAfricaScreen';
 import { RechargePhoneInternationalScreen } from '../screens/products/RechargePhoneInternationalScreen';
-import { OrderConfirmationScreen } from '../screens/checkout/OrderConfirmationScreen';
+import { NationalOrderConfirmationScreen, OrderConfirmationScreen } from '../screens/checkout/OrderConfirmationScreen';
 import { MoneyTransferPaymentScreen, PaymentScreen } from '../screens/checkout/PaymentScreen';
 import { MoneyTransferPaymentTypeScreen, PaymentTypeScreen } from '../screens/checkout/PaymentTypeScreen';
 import { TermsAndConditionsScreen } from '../screens/checkout/TermsAndConditionsScreen';
@@ -216,7 +216,9 @@ export const NationalRechargeStack = createAppStack<NationalRechargeStackParamLi
   screen('rechargeMyPhoneProduct', key('recharge_phone_products'), 'back', {
     component: RechargeMyPhoneProductScreen,
   }),
-  screen('nationalOrderConfirmation', key('order_confirmation'), 'back'),
+  screen('nationalOrderConfirmation', key('order_confirmation'), 'back', {
+    component: NationalOrderConfirmationScreen,
+  }),
   screen('OnBoardingProcess', key('order_confirmation'), 'back'),
   screen('nationalPaymentType', key('payment_type'), 'back'),
   screen('TermsAndConditions', key('payment_type_terms'), 'back', { component: TermsAndConditionsScreen }),
@@ -283,7 +285,9 @@ export const MyOrdersStack = createAppStack<MyOrdersStackParamList>('MyOrdersSta
   screen('myOrders', key('my_orders'), 'home', { component: MyOrdersScreen }),
   nested('orderConfirmationS', OrderConfirmationStack),
   nested('MTConfirmationProcess', MoneyTransferConfirmationStack),
-  screen('nationalOrderConfirmation', key('order_confirmation'), 'back'),
+  screen('nationalOrderConfirmation', key('order_confirmation'), 'back', {
+    component: NationalOrderConfirmationScreen,
+  }),
   screen('nationalPaymentType', key('payment_type'), 'back'),
   screen('nationalPayment', key('payment_title'), 'back'),
   screen('nationalThankYou', key('thank_you'), 'home'),

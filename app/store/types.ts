@@ -108,6 +108,8 @@ export interface CartOrder {
   targetCurrency?: string | null;
   currency?: Currency | string | null;
   operator?: { id?: number; name?: string } | null;
+  /** The operator of a national top-up. */
+  provider?: { providerCode?: string; name?: string } | null;
   store?: {
     name?: string;
     address?: string;

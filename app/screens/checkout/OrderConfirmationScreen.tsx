@@ -14,7 +14,7 @@ import type { CartOrder } from '@/store/types';
 import { currencySymbol, firstOrder, hasOrders, totalOf } from './checkoutCart';
 import { orderConfirmationStyles as styles } from './orderConfirmationStyles';
 import { useOrderConfirmation, type CartPromotion } from './useOrderConfirmation';
-import { CART_CHECKOUT } from './variants';
+import { CART_CHECKOUT, NATIONAL_CHECKOUT, type CheckoutVariant } from './variants';
 import { WalletAmountDialog } from './WalletAmountDialog';
 import { finalAmount } from './walletAmount';
 
@@ -105,9 +105,30 @@ function Row({
   );
 }
 
+function RecipientView({ order }: { order: CartOrder }) {
+  return (
+    <View style={styles.card} testID="recipient">
+      <Image source={Images.ic_contact_0} style={styles.picture} />
+      <Text style={styles.recipientNumber}>{String(order.mobile ?? '')}</Text>
+      <Text style={styles.recipientProvider}>{order.provider?.name ?? ''}</Text>
+      <Text style={styles.recipientKind}>{t('national_recharge')}</Text>
+    </View>
+  );
+}
+
 /** The cart's order with its beneficiary and totals, before the payment. */
 export function OrderConfirmationScreen() {
-  const c = useOrderConfirmation(CART_CHECKOUT);
+  return <OrderConfirmation variant={CART_CHECKOUT} />;
+}
+
+/** The national top-up's order: its number and operator and the totals, before the payment. */
+export function NationalOrderConfirmationScreen() {
+  return <OrderConfirmation variant={NATIONAL_CHECKOUT} />;
+}
+
+function OrderConfirmation({ variant }: { variant: CheckoutVariant }) {
+  const c = useOrderConfirmation(variant);
+  const contacts = variant.confirmation === 'contacts';
   const [dialogOpen, setDialogOpen] = useState(false);
   // Confirm and cancel share one guard: neither starts while the other's call runs.
   const flight = useSingleFlight();
@@ -121,11 +142,12 @@ export function OrderConfirmationScreen() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll}>
         {c.contactOrder ? <ContactCardView card={c.contactOrder} /> : null}
-        {order?.type === 'store' ? (
+        {c.recipient ? <RecipientView order={c.recipient} /> : null}
+        {contacts && order?.type === 'store' ? (
           <StoreOrder order={order} promotion={c.promotion} buyerSymbol={c.buyerSymbol} />
         ) : null}
-        {order ? <Text style={styles.kind}>{orderKind(order)}</Text> : null}
-        {order?.type === 'cashpower' ? (
+        {contacts && order ? <Text style={styles.kind}>{orderKind(order)}</Text> : null}
+        {contacts && order?.type === 'cashpower' ? (
           <Text style={styles.meter}>
             {'Meter: '}
             <Text style={styles.store}>{String(order.meterId ?? '')}</Text>
@@ -143,7 +165,7 @@ export function OrderConfirmationScreen() {
               ))
             : null}
           <Row label={t('cart_total_price')} value={formatMoney(total, symbol)} />
-          {c.promotion ? <Row label={t('gift').toUpperCase()} value={giftAmount(c.promotion)} /> : null}
+          {contacts && c.promotion ? <Row label={t('gift').toUpperCase()} value={giftAmount(c.promotion)} /> : null}
           {c.discount !== 0 ? (
             <Row
               label={t('cart_discount_price')}

@@ -83,7 +83,9 @@ export function endPayment(variant: CheckoutVariant, page: PaymentRouteParams, e
     success: end === 'success',
     paymentTypeId: Number(page.paymentTypeId),
   };
-  NavigationService.navigate(variant.routes.stack, { screen: variant.routes.thankYou, params });
+  const { routes } = variant;
+  if (routes.stack === undefined) NavigationService.navigate(routes.thankYou, params);
+  else NavigationService.navigate(routes.stack, { screen: routes.thankYou, params });
 }
 
 /** The checkout flow of `variant`: its state from the store, and its steps. */

@@ -14,7 +14,7 @@ import { PaymentTypeEnum } from '@/services/PaymentInfoService';
 import { PaymentService, type ContactOrderCard } from '@/services/PaymentService';
 import { TransactionService } from '@/services/TransactionService';
 import { getState, store } from '@/store';
-import type { PhoneContact } from '@/store/types';
+import type { CartOrder, PhoneContact } from '@/store/types';
 import { currencyId, firstOrder, totalOf, useHomeWithoutOrders } from './checkoutCart';
 import { useAppSelector } from '@/store/hooks';
 import { selectBuyer } from '@/store/selectors';
@@ -43,6 +43,8 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
   const [discount, setDiscount] = useState(0);
   const [walletBalance, setWalletBalance] = useState(0);
   const [showWalletRow, setShowWalletRow] = useState(false);
+  // The top-up's number and operator, drawn once the load has read the cart.
+  const [recipient, setRecipient] = useState<CartOrder | undefined>();
   const entryLoad = useRequest();
   const cancelling = useRequest();
   useHomeWithoutOrders();
@@ -120,7 +122,13 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
         }
         const current = getState().cart.transaction;
         analytics.logEvent('begin_checkout', { value: totalOf(current), currency: currencyId(current) });
-        loadOrderContacts();
+        if (variant.confirmation === 'contacts') {
+          loadOrderContacts();
+          return;
+        }
+        setRecipient(firstOrder(current));
+        const total = totalOf(current);
+        if (compareAmounts(balance, total) >= 0) applyWalletAmount(total);
       } catch (failure) {
         showFailure(failure);
       } finally {
@@ -130,23 +138,26 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
 
     // A cart without orders has nothing to confirm (the focus rule sends the buyer home).
     if (firstOrder(getState().cart.transaction)) void load();
-  }, [cancelOrder, entryLoad]);
+  }, [cancelOrder, entryLoad, variant]);
 
   const confirmOrder = useCallback(async () => {
     const transaction = getState().cart.transaction;
     if (!transaction || !firstOrder(transaction)) return;
     const total = totalOf(transaction);
     const userPoints = getState().checkout.walletAmount ?? 0;
-    const { stack, methods } = variant.routes;
-    AppEventsService.logInitiatedCheckout(total, 'checkout', transaction.id, 1, currencyId(transaction));
+    const { routes } = variant;
+    const contacts = variant.confirmation === 'contacts';
+    if (contacts) AppEventsService.logInitiatedCheckout(total, 'checkout', transaction.id, 1, currencyId(transaction));
     try {
-      const kyc = await KycService.getKycStart(transaction.id);
-      if (kyc?.mustDoKYC) {
-        NavigationService.navigate('OnBoardingProcess', { params: { destinationScreen: stack, userPoints } });
+      const kyc = contacts && routes.stack !== undefined ? await KycService.getKycStart(transaction.id) : undefined;
+      if (kyc?.mustDoKYC && routes.stack !== undefined) {
+        NavigationService.navigate('OnBoardingProcess', { params: { destinationScreen: routes.stack, userPoints } });
       } else if (compareAmounts(userPoints, total) === 0) {
         await launchPayment(variant, { paymentTypeId: PaymentTypeEnum.FREE });
+      } else if (routes.stack === undefined) {
+        NavigationService.navigate(routes.methods, { userPoints });
       } else {
-        NavigationService.navigate(stack, { screen: methods, params: { userPoints } });
+        NavigationService.navigate(routes.stack, { screen: routes.methods, params: { userPoints } });
       }
     } catch (failure) {
       showFailure(failure);
@@ -159,6 +170,7 @@ export function useOrderConfirmation(variant: CheckoutVariant) {
     loading,
     busy,
     contactOrder,
+    recipient,
     promotion,
     discount,
     walletBalance,

@@ -9,7 +9,13 @@ import { launchCartPayment, type CartLaunchRequest, type Launch } from './paymen
 export type ProbedMethod = typeof PaymentTypeEnum.CARD | typeof PaymentTypeEnum.SOFORT | typeof PaymentTypeEnum.PAYPAL | typeof PaymentTypeEnum.BIZUM;
 
 export interface CheckoutVariant {
-  name: 'cart' | 'transfer';
+  name: 'cart' | 'transfer' | 'national';
+  /**
+   * What the confirmation shows and asks: the beneficiary's contact card, the identity check and
+   * the ad-network event (`contacts`), or the top-up's number and operator only (`recipient`, the
+   * wallet preset then compared with the whole cart during the load).
+   */
+  confirmation: 'contacts' | 'recipient';
   /**
    * The methods offered, in the order the screen shows them, each probed with the wallet amount
    * applied: a method whose probe fails is not offered. Saved cards and the wallet tile come on
@@ -29,12 +35,20 @@ export interface CheckoutVariant {
    * The routes of the flow. `stack` holds them all: the identity step goes on in it, and the
    * payment page's end opens the thank-you page inside it.
    */
-  routes: {
-    stack: 'orderConfirmationS' | 'MTConfirmationProcess';
-    methods: 'paymentType';
-    payment: 'payment';
-    thankYou: 'thankyou';
-  };
+  routes:
+    | {
+        stack: 'orderConfirmationS' | 'MTConfirmationProcess';
+        methods: 'paymentType';
+        payment: 'payment';
+        thankYou: 'thankyou';
+      }
+    // The national routes stand in the stack that shows them (the national one or the orders').
+    | {
+        stack: undefined;
+        methods: 'nationalPaymentType';
+        payment: 'nationalPayment';
+        thankYou: 'nationalThankYou';
+      };
   /** What the thank-you page does besides its message. */
   thankYou: {
     /** Loads the paid transaction, lists its orders and logs the purchase events. */
@@ -54,6 +68,7 @@ const CART_METHODS = [PaymentTypeEnum.CARD, PaymentTypeEnum.SOFORT, PaymentTypeE
 /** The checkout of every cart: top-ups, electricity, stores, gift cards, minutes. */
 export const CART_CHECKOUT: CheckoutVariant = {
   name: 'cart',
+  confirmation: 'contacts',
   methods: CART_METHODS,
   probe: probeCart,
   launch: launchCartPayment,
@@ -66,5 +81,13 @@ export const CART_CHECKOUT: CheckoutVariant = {
 export const TRANSFER_CHECKOUT: CheckoutVariant = {
   ...CART_CHECKOUT,
   name: 'transfer',
-  routes: { ...CART_CHECKOUT.routes, stack: 'MTConfirmationProcess' },
+  routes: { stack: 'MTConfirmationProcess', methods: 'paymentType', payment: 'payment', thankYou: 'thankyou' },
+};
+
+/** The national top-up's checkout, in the routes of its own stack. */
+export const NATIONAL_CHECKOUT: CheckoutVariant = {
+  ...CART_CHECKOUT,
+  name: 'national',
+  confirmation: 'recipient',
+  routes: { stack: undefined, methods: 'nationalPaymentType', payment: 'nationalPayment', thankYou: 'nationalThankYou' },
 };
