@@ -130,6 +130,8 @@ describe('the destination top-up', () => {
       await open(page);
       await waitForRoute(page, 'rechargePhoneAfrica');
       await input(page, 'Mobile number').waitFor();
+      // The field's row draws its contacts button a moment after the field.
+      await button(page, 'Contacts').first().waitFor();
       assert.equal(await button(page, 'Contacts').count(), 1);
     });
   }
