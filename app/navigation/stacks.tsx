@@ -30,8 +30,12 @@ import { RechargeMyPhoneScreen } from '../screens/products/RechargeMyPhoneScreen
 import { RechargePhoneAfricaScreen } from '../screens/products/RechargePhoneAfricaScreen';
 import { RechargePhoneInternationalScreen } from '../screens/products/RechargePhoneInternationalScreen';
 import { NationalOrderConfirmationScreen, OrderConfirmationScreen } from '../screens/checkout/OrderConfirmationScreen';
-import { MoneyTransferPaymentScreen, PaymentScreen } from '../screens/checkout/PaymentScreen';
-import { MoneyTransferPaymentTypeScreen, PaymentTypeScreen } from '../screens/checkout/PaymentTypeScreen';
+import { MoneyTransferPaymentScreen, PaymentScreen, WalletPaymentScreen } from '../screens/checkout/PaymentScreen';
+import {
+  MoneyTransferPaymentTypeScreen,
+  PaymentTypeScreen,
+  WalletPaymentTypeScreen,
+} from '../screens/checkout/PaymentTypeScreen';
 import { TermsAndConditionsScreen } from '../screens/checkout/TermsAndConditionsScreen';
 import { MoneyTransferThankYouScreen, ThankYouScreen } from '../screens/checkout/ThankYouScreen';
 import { MoneyTransferConfirmationScreen } from '../screens/money-transfer/MoneyTransferConfirmationScreen';
@@ -296,9 +300,9 @@ export const MyOrdersStack = createAppStack<MyOrdersStackParamList>('MyOrdersSta
 export const WalletStack = createAppStack<WalletStackParamList>('WalletStack', [
   screen('wallet', key('settings_my_wallet'), 'home', { component: WalletScreen }),
   screen('OnBoardingProcess', key('order_confirmation'), 'back'),
-  screen('walletPaymentType', key('payment_type'), 'back'),
+  screen('walletPaymentType', key('payment_type'), 'back', { component: WalletPaymentTypeScreen }),
   screen('TermsAndConditions', key('payment_type_terms'), 'back', { component: TermsAndConditionsScreen }),
-  screen('walletPayment', key('payment_title'), 'back'),
+  screen('walletPayment', key('payment_title'), 'back', { component: WalletPaymentScreen }),
   screen('walletRechargeThankYou', key('thank_you'), 'home'),
 ]);
 

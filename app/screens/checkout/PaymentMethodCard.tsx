@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { t } from '@/i18n/TranslationService';
+import { t, type TextKey } from '@/i18n/TranslationService';
 import { PaymentTypeEnum } from '@/services/PaymentInfoService';
 import { colors } from '@/theme';
 
@@ -12,6 +12,8 @@ interface Props {
   paymentTypeId: number;
   rememberCard?: boolean;
   onToggleRemember?: () => void;
+  /** The button's label (upper case). */
+  buttonLabel?: TextKey;
   onSelect(paymentTypeId: number): void;
 }
 
@@ -23,6 +25,7 @@ export function PaymentMethodCard({
   paymentTypeId,
   rememberCard,
   onToggleRemember,
+  buttonLabel = 'select',
   onSelect,
 }: Props) {
   return (
@@ -55,7 +58,7 @@ export function PaymentMethodCard({
         </Pressable>
       ) : null}
       <Pressable accessibilityRole="button" style={styles.select} onPress={() => onSelect(paymentTypeId)}>
-        <Text style={styles.selectLabel}>{t('select').toUpperCase()}</Text>
+        <Text style={styles.selectLabel}>{t(buttonLabel).toUpperCase()}</Text>
       </Pressable>
     </View>
   );

@@ -9,6 +9,7 @@ import { paymentEndOf } from './paymentResult';
 import { useCheckout } from './useCheckout';
 import { usePaidOnServer } from './usePaidOnServer';
 import { useHomeOnBack } from './useHomeOnBack';
+import { endTopUp } from './walletTopUp';
 import { CART_CHECKOUT, TRANSFER_CHECKOUT, type CheckoutVariant } from './variants';
 
 /**
@@ -17,8 +18,15 @@ import { CART_CHECKOUT, TRANSFER_CHECKOUT, type CheckoutVariant } from './varian
  */
 function PaymentPage({ variant, params }: { variant: CheckoutVariant; params: PaymentRouteParams }) {
   const { end } = useCheckout(variant);
-  useHomeOnBack();
   useHomeAfterPayment(params.transactionId);
+  // The server's cart tells a settled payment whose callback page never showed.
+  usePaidOnServer(params.transactionId, () => end(params, 'success'));
+  return <ProviderPage params={params} onEnd={(outcome) => end(params, outcome)} />;
+}
+
+/** The provider's page, posted its form; `onEnd` hears each callback page it reaches. */
+function ProviderPage({ params, onEnd }: { params: PaymentRouteParams; onEnd(outcome: 'success' | 'failure'): void }) {
+  useHomeOnBack();
   const request = useMemo<PageRequest>(
     () => ({
       uri: params.url ?? '',
@@ -31,10 +39,8 @@ function PaymentPage({ variant, params }: { variant: CheckoutVariant; params: Pa
 
   function onNavigation(address: string) {
     const outcome = paymentEndOf(address);
-    if (outcome) end(params, outcome);
+    if (outcome) onEnd(outcome);
   }
-  // The server's cart tells a settled payment whose callback page never showed.
-  usePaidOnServer(params.transactionId, () => end(params, 'success'));
 
   return (
     <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
@@ -49,6 +55,12 @@ export function PaymentScreen({ route }: ScreenProps<'payment'>) {
 
 export function MoneyTransferPaymentScreen({ route }: ScreenProps<'payment'>) {
   return <PaymentPage variant={TRANSFER_CHECKOUT} params={route.params} />;
+}
+
+/** The wallet top-up's payment page: no cart behind it, its end opens the wallet's thank-you page. */
+export function WalletPaymentScreen({ route }: ScreenProps<'walletPayment'>) {
+  const { paymentTypeId } = route.params;
+  return <ProviderPage params={route.params} onEnd={(outcome) => endTopUp(paymentTypeId, outcome)} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

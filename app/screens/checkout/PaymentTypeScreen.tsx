@@ -12,11 +12,16 @@ import { PaymentMethodCard } from './PaymentMethodCard';
 import { PaymentTermsText } from './PaymentTermsText';
 import { SavedCardList } from './SavedCardList';
 import { usePaymentMethods } from './usePaymentMethods';
-import { CART_CHECKOUT, TRANSFER_CHECKOUT, type CheckoutVariant } from './variants';
+import { CART_CHECKOUT, TRANSFER_CHECKOUT, WALLET_TOP_UP, type CheckoutVariant, type MethodsLook } from './variants';
+import { useWalletTopUpMethods } from './walletTopUp';
 
 /** The payment methods the server accepts for the cart, and the terms switch. */
 function PaymentMethods({ variant, userPoints }: { variant: CheckoutVariant; userPoints: number }) {
-  const m = usePaymentMethods(variant, userPoints);
+  return <MethodsView m={usePaymentMethods(variant, userPoints)} look={variant.look} />;
+}
+
+/** The methods screen of a checkout, as its hook offers them and its descriptor words them. */
+function MethodsView({ m, look }: { m: ReturnType<typeof usePaymentMethods>; look: MethodsLook }) {
   // One guard for every tile: a second tap, on the same tile or another, waits for the launch.
   const flight = useSingleFlight();
   const select = (paymentTypeId: number, token?: string) =>
@@ -27,7 +32,7 @@ function PaymentMethods({ variant, userPoints }: { variant: CheckoutVariant; use
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        {tiles.savedCards ? (
+        {tiles.savedCards && m.savedCards.length >= look.savedCardsFrom ? (
           <SavedCardList buyerCreditCards={m.savedCards} sendCreatePayment={select} />
         ) : null}
         {tiles.card ? (
@@ -38,15 +43,17 @@ function PaymentMethods({ variant, userPoints }: { variant: CheckoutVariant; use
             paymentTypeId={PaymentTypeEnum.CARD}
             rememberCard={m.rememberCard}
             onToggleRemember={m.toggleRemember}
+            buttonLabel={look.button}
             onSelect={select}
           />
         ) : null}
         {tiles.sofort ? (
           <PaymentMethodCard
             title={t('payment_type_sofort')}
-            description={t('payment_type_sofort_description')}
+            description={t(look.sofortDescription)}
             image={Images.payment_sofort}
             paymentTypeId={PaymentTypeEnum.SOFORT}
+            buttonLabel={look.button}
             onSelect={select}
           />
         ) : null}
@@ -55,6 +62,7 @@ function PaymentMethods({ variant, userPoints }: { variant: CheckoutVariant; use
             title={t('payment_type_paypal')}
             image={Images.payment_paypal}
             paymentTypeId={PaymentTypeEnum.PAYPAL}
+            buttonLabel={look.button}
             onSelect={select}
           />
         ) : null}
@@ -63,20 +71,22 @@ function PaymentMethods({ variant, userPoints }: { variant: CheckoutVariant; use
             title="Bizum"
             image={Images.bizum_logo}
             paymentTypeId={PaymentTypeEnum.BIZUM}
+            buttonLabel={look.button}
             onSelect={select}
           />
         ) : null}
-        {tiles.noMethod ? <Text style={styles.none}>{t('no_payment_type')}</Text> : null}
+        {look.noMethodText && tiles.noMethod ? <Text style={styles.none}>{t('no_payment_type')}</Text> : null}
         {tiles.wallet ? (
           <PaymentMethodCard
             title={t('payment_type_free')}
             image={Images.monedero_beneficiarios_icono}
             paymentTypeId={PaymentTypeEnum.FREE}
+            buttonLabel={look.button}
             onSelect={select}
           />
         ) : null}
       </ScrollView>
-      <Text style={styles.cash}>{`+ ${t('pdv_payment')}`}</Text>
+      {look.cashLine ? <Text style={styles.cash}>{`+ ${t('pdv_payment')}`}</Text> : null}
       <View style={styles.terms}>
         <Switch
           accessibilityLabel={t('payment_type_terms')}
@@ -103,6 +113,11 @@ export function PaymentTypeScreen({ route }: ScreenProps<'paymentType'>) {
 
 export function MoneyTransferPaymentTypeScreen({ route }: ScreenProps<'paymentType'>) {
   return <PaymentMethods variant={TRANSFER_CHECKOUT} userPoints={amountOf(route)} />;
+}
+
+/** The top-up of the wallet by the amount typed on the wallet page. */
+export function WalletPaymentTypeScreen({ route }: ScreenProps<'walletPaymentType'>) {
+  return <MethodsView m={useWalletTopUpMethods(route.params?.amount ?? '')} look={WALLET_TOP_UP.look} />;
 }
 
 const CHAT_BOTTOM = 100;

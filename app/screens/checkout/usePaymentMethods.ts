@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useRequest } from '@/hooks/useRequest';
 import { analytics } from '@/platform/analytics';
 import { showFailure } from '@/services/http/failureAlert';
-import { PaymentInfoService, PaymentTypeEnum, type SavedCard } from '@/services/PaymentInfoService';
+import { PaymentInfoService, PaymentTypeEnum, type PaymentInfo, type SavedCard } from '@/services/PaymentInfoService';
 import { useAppSelector } from '@/store/hooks';
 import { selectBuyer } from '@/store/selectors';
 import { currencyId, firstOrder, hasOrders, totalOf, useHomeWithoutOrders } from './checkoutCart';
@@ -18,6 +18,54 @@ const TILE_OF: Record<ProbedMethod, keyof MethodProbes> = {
   [PaymentTypeEnum.BIZUM]: 'bizum',
 };
 
+/** A checkout whose methods are probed one by one for what it pays. */
+interface Probing {
+  methods: readonly ProbedMethod[];
+  probe(paymentTypeId: ProbedMethod, amount: number): Promise<PaymentInfo>;
+}
+
+/**
+ * The buyer's saved cards and which methods the server takes for `amount`: all probes go out
+ * together and a method whose probe fails is not offered.
+ */
+export async function loadOffers(
+  variant: Probing,
+  amount: number,
+): Promise<{ cards: SavedCard[] | undefined; probes: MethodProbes }> {
+  let cards: SavedCard[] | undefined;
+  try {
+    const answer = await PaymentInfoService.getBuyerCreditCards();
+    if (Array.isArray(answer)) cards = answer;
+  } catch (failure) {
+    // Without the saved cards the other methods can still be offered.
+    showFailure(failure);
+  }
+  const results = await Promise.allSettled(variant.methods.map((id) => variant.probe(id, amount)));
+  const probes: MethodProbes = { card: false, sofort: false, paypal: false, bizum: false };
+  variant.methods.forEach((id, index) => {
+    probes[TILE_OF[id]] = results[index].status === 'fulfilled';
+  });
+  return { cards, probes };
+}
+
+/** A launch failure flagged `validateBeneficiary` was told another way; any other shows its message. */
+export function showLaunchFailure(failure: unknown): void {
+  if (!(failure as { validateBeneficiary?: boolean } | null)?.validateBeneficiary) showFailure(failure);
+}
+
+/** The method screen's own choices: the remember-card tick and the terms alert. */
+export function useMethodChoices() {
+  const [rememberCard, setRememberCard] = useState(false);
+  const [termsAlertOpen, setTermsAlertOpen] = useState(false);
+  return {
+    rememberCard,
+    toggleRemember: useCallback(() => setRememberCard((r) => !r), []),
+    termsAlertOpen,
+    openTermsAlert: useCallback(() => setTermsAlertOpen(true), []),
+    closeTermsAlert: useCallback(() => setTermsAlertOpen(false), []),
+  };
+}
+
 /**
  * The method screen's probes, tiles, terms switch and launch. `userPoints` is the wallet amount
  * the route hands over; it becomes the checkout's own when the screen opens.
@@ -31,8 +79,8 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
   const [probes, setProbes] = useState<MethodProbes>({ card: true, sofort: true, paypal: true, bizum: true });
   const [probed, setProbed] = useState(false);
   const [savedCards, setSavedCards] = useState<SavedCard[]>([]);
-  const [rememberCard, setRememberCard] = useState(false);
-  const [termsAlertOpen, setTermsAlertOpen] = useState(false);
+  const choices = useMethodChoices();
+  const { rememberCard, openTermsAlert } = choices;
   // The cart's first order names its operator when it has one; 0 otherwise.
   const [operatorId] = useState(() => Number(firstOrder(cart)?.operator?.id) || 0);
   const methodsLoad = useRequest();
@@ -51,19 +99,9 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
     void loadTerms();
 
     async function loadPaymentMethods() {
-      try {
-        const cards = await PaymentInfoService.getBuyerCreditCards();
-        if (run.isCurrent() && Array.isArray(cards)) setSavedCards(cards);
-      } catch (failure) {
-        // Without the saved cards the other methods can still be offered.
-        showFailure(failure);
-      }
-      const results = await Promise.allSettled(variant.methods.map((id) => variant.probe(id, userPoints)));
+      const { cards, probes: next } = await loadOffers(variant, userPoints);
       if (!run.isCurrent()) return;
-      const next: MethodProbes = { card: false, sofort: false, paypal: false, bizum: false };
-      variant.methods.forEach((id, index) => {
-        next[TILE_OF[id]] = results[index].status === 'fulfilled';
-      });
+      if (cards) setSavedCards(cards);
       setProbes(next);
       setProbed(true);
       setBusy(false);
@@ -76,7 +114,7 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
   const selectPaymentType = useCallback(
     async (paymentTypeId: number, token?: string) => {
       if (!checkout.termsAccepted) {
-        setTermsAlertOpen(true);
+        openTermsAlert();
         return;
       }
       if (!hasOrders(cart)) return;
@@ -92,12 +130,12 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
         await launch({ paymentTypeId, token, saveCard });
         analytics.logScreenView('Payment');
       } catch (failure) {
-        if (!(failure as { validateBeneficiary?: boolean } | null)?.validateBeneficiary) showFailure(failure);
+        showLaunchFailure(failure);
       } finally {
         if (run.isCurrent()) setBusy(false);
       }
     },
-    [checkout.termsAccepted, checkout.walletAmount, cart, rememberCard, launch, launching],
+    [checkout.termsAccepted, checkout.walletAmount, cart, rememberCard, openTermsAlert, launch, launching],
   );
 
   const tiles = offeredTiles({
@@ -117,12 +155,9 @@ export function usePaymentMethods(variant: CheckoutVariant, userPoints: number) 
     busy,
     tiles,
     savedCards,
-    rememberCard,
-    toggleRemember: () => setRememberCard((r) => !r),
+    ...choices,
     termsAccepted: checkout.termsAccepted,
     setTerms: checkout.setTerms,
-    termsAlertOpen,
-    closeTermsAlert: () => setTermsAlertOpen(false),
     operatorId,
     selectPaymentType,
   };

@@ -1,5 +1,6 @@
+import type { TextKey } from '@/i18n/TranslationService';
 import { PaymentInfoService, PaymentTypeEnum, type PaymentInfo } from '@/services/PaymentInfoService';
-import { launchCartPayment, type CartLaunchRequest, type Launch } from './paymentLauncher';
+import { launchCartPayment, launchWalletTopUp, type CartLaunchRequest, type Launch } from './paymentLauncher';
 
 // Every checkout of the app is one flow (useCheckout.ts) run with one of these descriptors: what
 // it offers, how it launches a payment, where its pages are and what its thank-you page does.
@@ -7,6 +8,19 @@ import { launchCartPayment, type CartLaunchRequest, type Launch } from './paymen
 
 /** A method tile the server is asked about before it is offered. */
 export type ProbedMethod = typeof PaymentTypeEnum.CARD | typeof PaymentTypeEnum.SOFORT | typeof PaymentTypeEnum.PAYPAL | typeof PaymentTypeEnum.BIZUM;
+
+/** How the method screen words its tiles. */
+export interface MethodsLook {
+  /** The label of each method tile's button (upper case). */
+  button: TextKey;
+  sofortDescription: TextKey;
+  /** The "+ " line of the cash payment below the methods. */
+  cashLine: boolean;
+  /** The text shown when every probe failed. */
+  noMethodText: boolean;
+  /** Saved cards are listed from this many on. */
+  savedCardsFrom: number;
+}
 
 export interface CheckoutVariant {
   name: 'cart' | 'transfer' | 'national';
@@ -49,6 +63,7 @@ export interface CheckoutVariant {
         payment: 'nationalPayment';
         thankYou: 'nationalThankYou';
       };
+  look: MethodsLook;
   /** What the thank-you page does besides its message. */
   thankYou: {
     /** Loads the paid transaction, lists its orders and logs the purchase events. */
@@ -74,6 +89,13 @@ export const CART_CHECKOUT: CheckoutVariant = {
   launch: launchCartPayment,
   walletTile: 'balanceCovers',
   routes: { stack: 'orderConfirmationS', methods: 'paymentType', payment: 'payment', thankYou: 'thankyou' },
+  look: {
+    button: 'select',
+    sofortDescription: 'payment_type_sofort_description',
+    cashLine: true,
+    noMethodText: true,
+    savedCardsFrom: 1,
+  },
   thankYou: { purchase: true, receipt: 'probed', refreshBuyer: true },
 };
 
@@ -90,4 +112,32 @@ export const NATIONAL_CHECKOUT: CheckoutVariant = {
   name: 'national',
   confirmation: 'recipient',
   routes: { stack: undefined, methods: 'nationalPaymentType', payment: 'nationalPayment', thankYou: 'nationalThankYou' },
+};
+
+/**
+ * The wallet top-up: pays an amount typed on the wallet page, never a cart (the stored cart is
+ * neither read nor closed). No PayPal and no wallet tile; its pages are in the wallet's stack.
+ */
+export interface TopUpVariant {
+  name: 'walletTopUp';
+  methods: readonly ProbedMethod[];
+  probe(paymentTypeId: ProbedMethod, amount: number): Promise<PaymentInfo>;
+  launch(paymentTypeId: number, amount: number, buyerCurrencyId: string, token?: string): Promise<Launch | undefined>;
+  routes: { stack: 'WalletMenu'; methods: 'walletPaymentType'; payment: 'walletPayment'; thankYou: 'walletRechargeThankYou' };
+  look: MethodsLook;
+}
+
+export const WALLET_TOP_UP: TopUpVariant = {
+  name: 'walletTopUp',
+  methods: [PaymentTypeEnum.CARD, PaymentTypeEnum.SOFORT, PaymentTypeEnum.BIZUM],
+  probe: (paymentTypeId, amount) => PaymentInfoService.getPaymentInfoWalletCyberpac(paymentTypeId, amount),
+  launch: launchWalletTopUp,
+  routes: { stack: 'WalletMenu', methods: 'walletPaymentType', payment: 'walletPayment', thankYou: 'walletRechargeThankYou' },
+  look: {
+    button: 'wallet_recharge_now',
+    sofortDescription: 'payment_type_sofort_description_wallet',
+    cashLine: false,
+    noMethodText: false,
+    savedCardsFrom: 2,
+  },
 };
