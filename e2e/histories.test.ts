@@ -24,6 +24,8 @@ async function wheelUntil(page: Page, delta: number, done: () => Promise<boolean
   const size = page.viewportSize()!;
   for (let step = 0; step < 40; step++) {
     if (await done()) return;
+    // A person waits for the busy overlay to go before scrolling on: it takes the wheel meanwhile.
+    await byTestId(page, 'loading-indicator').waitFor({ state: 'detached' });
     await page.mouse.move(size.width / 2, size.height / 2);
     await page.mouse.wheel(0, delta);
     await page.waitForTimeout(150);
