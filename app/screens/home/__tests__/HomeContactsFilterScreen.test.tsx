@@ -4,23 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { sectorsOf } from '@server/data/catalogue';
 import { idle, listById, newBuyer, signedInHome } from '@test/productScreens';
 import { standInApp } from '@test/renderApp';
+import { givePhoneBook, person } from '@test/fixtures/phoneBook';
 
 const app = standInApp();
 afterEach(() => app.settle(300));
 
-const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
-const person = (id: string, givenName: string, familyName: string, number: string, company = '') => ({
-  id,
-  givenName,
-  familyName,
-  company,
-  phones: [{ id: `p${id}`, label: 'mobile', number }],
-});
-
 beforeAll(() => {
-  const contacts = require('expo-contacts');
-  contacts.getPermissionsAsync.mockResolvedValue(granted);
-  contacts.Contact.getAllDetails.mockResolvedValue([
+  givePhoneBook([
     person('1', 'Joanne', 'Sy', '+221 76 100 00 01'),
     person('2', 'Aminata', 'Diop', '+221 77 123 45 67', 'Diop & Fils'),
     person('3', 'anna', 'Ndiaye', '+221 76 100 00 03'),

@@ -3,23 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { idle, listById, newBuyer, openTopUp } from '@test/productScreens';
 import { standInApp } from '@test/renderApp';
+import { givePhoneBook, person } from '@test/fixtures/phoneBook';
 
 const app = standInApp();
 afterEach(() => app.settle(300));
 
-const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
-const person = (id: string, givenName: string, familyName: string, number: string, company = '') => ({
-  id,
-  givenName,
-  familyName,
-  company,
-  phones: [{ id: `p${id}`, label: 'mobile', number }],
-});
-
 beforeAll(() => {
-  const contacts = require('expo-contacts');
-  contacts.getPermissionsAsync.mockResolvedValue(granted);
-  contacts.Contact.getAllDetails.mockResolvedValue([
+  givePhoneBook([
     person('1', 'Omar', 'Sy', '+221 76 100 00 01'),
     person('2', 'Aminata', 'Diop', '+221 77 123 45 67', 'Diop & Fils'),
     person('3', 'bob', 'Ndiaye', '+221 76 100 00 03'),
